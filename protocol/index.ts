@@ -1,0 +1,4 @@
+export * from './scripts';
+export * from './envelope';
+export * from './records';
+export * from './actions';
