@@ -1,0 +1,143 @@
+import { DOCUMENT } from '@angular/common';
+import { Component, OnInit, inject } from '@angular/core';
+import { RouterLink } from '@angular/router';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Num } from '@protocol';
+import { addIcons } from 'ionicons';
+import { homeOutline, locationOutline, logoWhatsapp, settingsOutline } from 'ionicons/icons';
+
+import { environment } from '../environments/environment';
+import { FcmService } from './services/fcm.service';
+import { directionOf, LanguageService } from './services/language.service';
+import { logRequestFailure } from './services/post-provider';
+import { StorageService } from './services/storage.service';
+import { STORED_USER_KEY } from './services/stored-user';
+import { UserActions } from './services/user.actions';
+import { asNumber, isTruthy } from './services/values';
+import { AspectRatioComponent } from './shared/aspect-ratio/aspect-ratio.component';
+import { ImageShellComponent } from './shared/image-shell/image-shell.component';
+
+export interface MenuEntry {
+  title: string;
+  url: string;
+  icon: string;
+}
+
+const HOME: MenuEntry = { title: 'Home', url: 'tabs/trips', icon: 'home-outline' };
+const SETTINGS: MenuEntry = { title: 'SETTINGS', url: 'tabs/settings', icon: 'settings-outline' };
+const USERS: MenuEntry = { title: 'USERS', url: '/users', icon: 'location-outline' };
+
+@Component({
+  selector: 'app-root',
+  templateUrl: 'app.component.html',
+  styleUrls: ['app.component.scss'],
+  imports: [
+    RouterLink, TranslatePipe, IonApp, IonSplitPane, IonMenu, IonContent, IonList, IonMenuToggle, IonItem,
+    IonIcon, IonLabel, IonNote, IonRouterOutlet, IonGrid, IonRow, IonCol,
+    AspectRatioComponent, ImageShellComponent,
+  ],
+})
+export class AppComponent implements OnInit {
+  private readonly platform = inject(Platform);
+  private readonly nav = inject(NavController);
+  private readonly storage = inject(StorageService);
+  private readonly fcmService = inject(FcmService);
+  private readonly actions = inject(UserActions);
+  private readonly languages = inject(LanguageService);
+  private readonly translate = inject(TranslateService);
+  private readonly document = inject(DOCUMENT);
+
+  id_user: Num = 0;
+  langSet = 'en';
+  textDir: 'ltr' | 'rtl' = 'ltr';
+  readonly dbase = environment.dbase;
+  menupages: MenuEntry[][] = [[{ title: '', url: '', icon: '' }]];
+  showcount = false;
+  usercount = 0;
+  drivercount = 0;
+
+  protected readonly supportPhone = environment.supportPhone;
+  protected readonly supportChatURL = environment.supportChatURL;
+
+  constructor() {
+    addIcons({ homeOutline, settingsOutline, locationOutline, logoWhatsapp });
+    this.translate.onLangChange.subscribe(({ lang }) => this.applyDirection(lang));
+  }
+
+  ngOnInit(): void {
+    void this.initializeApp();
+  }
+
+  async initializeApp(): Promise<void> {
+    await this.platform.ready();
+    void this.fcmService.initPush();
+    const record = await this.storage.getStoredRecord(STORED_USER_KEY);
+    if (!record) {
+      this.langSet = 'en';
+      await this.storage.resetStoredUser();
+      this.setLanguage();
+      await this.nav.navigateRoot('walkthrough');
+      return;
+    }
+    const id = asNumber(record.id_user);
+    if (id === -1 || id === 0) {
+      this.langSet = record.language;
+      this.setLanguage();
+      await this.nav.navigateRoot('walkthrough');
+    } else if (id > 0) {
+      this.id_user = record.id_user;
+      this.langSet = record.language;
+      await this.menuclicked();
+      this.setLanguage();
+      if (record.type === 'cus' || record.type === 'adm') {
+        await this.nav.navigateRoot('tabs/trips');
+      } else {
+        void this.validate_extra();
+        await this.nav.navigateRoot('tabs/trips');
+      }
+    }
+  }
+
+  setLanguage(): void {
+    this.languages.setLanguage(this.langSet);
+    this.applyDirection(this.langSet);
+  }
+
+  async menuclicked(): Promise<void> {
+    const record = await this.storage.getStoredRecord(STORED_USER_KEY);
+    const admin = record?.type === 'adm';
+    this.showcount = admin;
+    this.menupages = [admin ? [HOME, SETTINGS, USERS] : [HOME, SETTINGS]];
+  }
+
+  async validate_extra(): Promise<void> {
+    try {
+      const reply = await this.actions.validate_extra(this.id_user);
+      await this.nav.navigateRoot(isTruthy(reply.success) ? 'tabs/drivers-schedule-list' : 'driver-extra-info');
+    } catch (error) {
+      logRequestFailure(error);
+    }
+  }
+
+  private applyDirection(lang: string): void {
+    this.textDir = directionOf(lang);
+    this.document.documentElement.dir = this.textDir;
+    this.document.documentElement.lang = lang || 'en';
+  }
+}

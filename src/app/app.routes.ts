@@ -1,0 +1,12 @@
+import { Routes } from '@angular/router';
+
+/** Every screen is loaded the first time its path is visited. */
+export const routes: Routes = [
+  { path: '', redirectTo: 'walkthrough', pathMatch: 'full' },
+  { path: 'walkthrough', loadComponent: () => import('./walkthrough/walkthrough.page').then((m) => m.WalkthroughPage) },
+  { path: 'folder/:id', loadComponent: () => import('./folder/folder.page').then((m) => m.FolderPage) },
+  { path: 'login', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
+  { path: 'trips', loadChildren: () => import('./trips/trips.routes') },
+  { path: 'tabs', loadChildren: () => import('./tabs/tabs.routes') },
+  { path: 'alert', loadComponent: () => import('./alert/alert.page').then((m) => m.AlertPage) },
+];

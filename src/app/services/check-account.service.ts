@@ -1,0 +1,51 @@
+import { Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Num } from '@protocol';
+
+import { ToastService } from './toast.service';
+import { logRequestFailure } from './post-provider';
+import { StorageService } from './storage.service';
+import { STORED_USER_KEY, signedOut } from './stored-user';
+import { UserActions } from './user.actions';
+import { asNumber, isTruthy, sameText } from './values';
+
+/** A check that never answers: the caller then loads and shows nothing. */
+const NEVER = new Promise<boolean>(() => undefined);
+
+/**
+ * Tells whether the signed-in account is active and its sign-in still valid; a
+ * password changed elsewhere signs this phone out to the walkthrough.
+ */
+@Injectable({ providedIn: 'root' })
+export class CheckAccountService {
+  private readonly actions = inject(UserActions);
+  private readonly storage = inject(StorageService);
+  private readonly nav = inject(NavController);
+  private readonly toast = inject(ToastService);
+
+  /**
+   * Resolves true (active, sign-in valid) or false (inactive, or refused by the
+   * server). Never resolves after a forced sign-out or a transport failure.
+   */
+  async checkAccount(id_user: Num, password_mod_date: string): Promise<boolean> {
+    let reply;
+    try {
+      reply = await this.actions.check_user_account(id_user);
+    } catch (error) {
+      logRequestFailure(error);
+      return NEVER;
+    }
+    if (!isTruthy(reply.success) || !reply.result) return false;
+    if (!sameText(reply.result.password_mod_date, password_mod_date)) {
+      const record = await this.storage.readOrDefault();
+      await this.storage.setStoredRecord(STORED_USER_KEY, signedOut(record));
+      await this.nav.navigateRoot('walkthrough');
+      return NEVER;
+    }
+    return asNumber(reply.result.status) !== 0;
+  }
+
+  presentToast(text: string, ok: boolean): Promise<void> {
+    return this.toast.present(text, ok, { okColor: 'secondary' });
+  }
+}

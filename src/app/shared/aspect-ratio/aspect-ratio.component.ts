@@ -1,0 +1,22 @@
+import { Component, HostBinding, Input } from '@angular/core';
+
+export interface Ratio {
+  w: number;
+  h: number;
+}
+
+/** A box as wide as its container whose height keeps the ratio h / w. */
+@Component({
+  selector: 'app-aspect-ratio',
+  template: '<ng-content></ng-content>',
+  styleUrls: ['./aspect-ratio.component.scss'],
+})
+export class AspectRatioComponent {
+  @HostBinding('style.padding-bottom') paddingBottom: string | null = null;
+
+  @Input()
+  set ratio(value: Ratio | null | undefined) {
+    const ratio = value ?? { w: 1, h: 1 };
+    this.paddingBottom = `${(ratio.h / ratio.w) * 100}%`;
+  }
+}

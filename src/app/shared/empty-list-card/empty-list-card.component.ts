@@ -1,0 +1,25 @@
+import { Component } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+
+/** What a list screen shows while it has nothing to show. */
+@Component({
+  selector: 'app-empty-list-card',
+  template: `
+    <ion-card class="empty">
+      <img src="./assets/logo/saruvel.png" alt="" />
+      <ion-card-header>
+        <ion-card-title>No Records Found</ion-card-title>
+      </ion-card-header>
+      <ion-card-content> Sorry, But it seems like we couldn't find any record that match your request. </ion-card-content>
+    </ion-card>
+  `,
+  styles: `
+    .empty { text-align: center; }
+    img { width: 96px; margin: 24px auto 0; display: block; }
+  `,
+  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent],
+})
+export class EmptyListCardComponent {}

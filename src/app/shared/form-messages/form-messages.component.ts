@@ -1,0 +1,47 @@
+import { Component, Input } from '@angular/core';
+import { AbstractControl } from '@angular/forms';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { informationCircleOutline } from 'ionicons/icons';
+
+export interface ValidationMessage {
+  type: string;
+  message: string;
+}
+
+/** A form's table of messages: for each control, its failures in the order they show. */
+export type ValidationMessages<K extends string = string> = Record<K, ValidationMessage[]>;
+
+/** Shows a field's messages while it breaks a rule and has been changed or has lost the focus once. */
+export function shownMessages(control: AbstractControl | null, messages: readonly ValidationMessage[]): string[] {
+  if (!control || !(control.dirty || control.touched)) return [];
+  return messages.filter((m) => control.hasError(m.type)).map((m) => m.message);
+}
+
+@Component({
+  selector: 'app-form-messages',
+  template: `
+    @for (message of messages; track message) {
+      <div class="error-message" role="alert">
+        <ion-icon name="information-circle-outline" aria-hidden="true"></ion-icon>
+        <span>{{ message }}</span>
+      </div>
+    }
+  `,
+  styles: `
+    .error-message { display: flex; align-items: center; gap: 4px; color: var(--ion-color-danger); font-size: 0.85rem; padding: 4px 16px; }
+  `,
+  imports: [IonIcon],
+})
+export class FormMessagesComponent {
+  @Input({ required: true }) control!: AbstractControl | null;
+  @Input({ required: true }) table: readonly ValidationMessage[] = [];
+
+  constructor() {
+    addIcons({ informationCircleOutline });
+  }
+
+  protected get messages(): string[] {
+    return shownMessages(this.control, this.table);
+  }
+}

@@ -1,0 +1,79 @@
+import { Injectable, inject } from '@angular/core';
+import { ServerReply } from '@protocol';
+
+import { CheckAccountService } from '../services/check-account.service';
+import { LoadingService } from '../services/loading.service';
+import { logRequestFailure } from '../services/post-provider';
+import { StorageService } from '../services/storage.service';
+import { StoredUser } from '../services/stored-user';
+import { isTruthy, sameValue } from '../services/values';
+
+/** Lower-cased substring match on one text field, in the order of the rows; no trimming. */
+export function filterByText<T>(rows: readonly T[], text: string, field: (row: T) => unknown): T[] {
+  const needle = text.toLowerCase();
+  return rows.filter((row) => String(field(row) ?? '').toLowerCase().includes(needle));
+}
+
+/**
+ * The rows of a list screen: everything the last successful load gave
+ * (`loaded`), what is shown (`shown`), and whether the empty card shows.
+ * Both lists hold the same row objects, so a sheet that edits a row edits both.
+ */
+export class ListState<T> {
+  loaded: T[] = [];
+  shown: T[] = [];
+  norecords = false;
+
+  /** A successful load: every row, shown in the reply's order. */
+  setLoaded(rows: readonly T[] | null | undefined): void {
+    this.loaded = [...(rows ?? [])];
+    this.show(this.loaded);
+  }
+
+  show(rows: T[]): void {
+    this.shown = rows;
+    this.norecords = rows.length === 0;
+  }
+
+  /** The title search: a non-empty text narrows the loaded rows, the empty text brings them all back. */
+  search(text: string | null | undefined, field: (row: T) => unknown): void {
+    this.show(text ? filterByText(this.loaded, text, field) : this.loaded);
+  }
+}
+
+export type ListEntry = 'load' | 'inactive';
+
+/** Entering a list screen: the stored record, then the account check (skipped for guests when asked). */
+@Injectable({ providedIn: 'root' })
+export class ListScreenService {
+  private readonly storage = inject(StorageService);
+  private readonly checkAccountService = inject(CheckAccountService);
+  private readonly loading = inject(LoadingService);
+
+  /**
+   * Reads the stored record and checks the account. Resolves with the record and
+   * whether to load; never resolves when the check signs the user out or gets no reply.
+   */
+  async enter(options: { guestSkipsCheck: boolean }): Promise<{ record: StoredUser; entry: ListEntry }> {
+    const record = await this.storage.readOrDefault();
+    if (options.guestSkipsCheck && sameValue(record.id_user, 0)) return { record, entry: 'load' };
+    const active = await this.checkAccountService.checkAccount(record.id_user, record.password_mod_date);
+    return { record, entry: active ? 'load' : 'inactive' };
+  }
+
+  /**
+   * One unpaged list load under an overlay without text. The reply goes to
+   * `onReply`; a transport failure is only logged and leaves the list as it was.
+   */
+  async load<R extends ServerReply>(request: () => Promise<R>, onReply: (reply: R, success: boolean) => void): Promise<void> {
+    const overlay = this.loading.present();
+    try {
+      const reply = await request();
+      onReply(reply, isTruthy(reply.success));
+    } catch (error) {
+      logRequestFailure(error);
+    } finally {
+      await overlay.dismiss();
+    }
+  }
+}

@@ -1,0 +1,28 @@
+import { Component, ContentChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { addIcons } from 'ionicons';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+
+/** Wraps a password field with a toggle that shows or hides what was typed. */
+@Component({
+  selector: 'app-show-hide-password',
+  templateUrl: './show-hide-password.component.html',
+  styleUrls: ['./show-hide-password.component.scss'],
+  imports: [IonButton, IonIcon],
+})
+export class ShowHidePasswordComponent {
+  @ContentChild(IonInput) input?: IonInput;
+
+  show = false;
+
+  constructor() {
+    addIcons({ eyeOffOutline, eyeOutline });
+  }
+
+  toggleShow(): void {
+    this.show = !this.show;
+    if (this.input) this.input.type = this.show ? 'text' : 'password';
+  }
+}

@@ -1,0 +1,12 @@
+import { Routes } from '@angular/router';
+
+import { TabsPage } from './tabs.page';
+
+/** The tab screens; there is no default child, so a path under tabs must name one. */
+export default [
+  {
+    path: '',
+    component: TabsPage,
+    children: [{ path: 'trips', loadChildren: () => import('../trips/trips.routes') }],
+  },
+] satisfies Routes;

@@ -1,0 +1,139 @@
+import { Component, inject } from '@angular/core';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ViewWillEnter } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Num, TripRecord } from '@protocol';
+import { addIcons } from 'ionicons';
+import { calendarOutline, chevronDownOutline, chevronUpOutline, createOutline, refreshOutline } from 'ionicons/icons';
+
+import { environment } from '../../../environments/environment';
+import { EmptyListCardComponent } from '../../shared/empty-list-card/empty-list-card.component';
+import { ListScreenService, ListState } from '../../shared/list-screen';
+import { sameValue } from '../../services/values';
+import { TripImageSliderComponent } from '../trip-image-slider/trip-image-slider.component';
+import { TripActions } from '../trips.actions';
+
+export const LOGO = './assets/logo/saruvel.png';
+
+/** The trips the server offers to the stored user or the guest. */
+@Component({
+  selector: 'app-trips',
+  templateUrl: './trips.page.html',
+  styleUrls: ['./trips.page.scss'],
+  imports: [
+    TranslatePipe, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonSearchbar, IonButton, IonIcon,
+    IonContent, IonCard, IonCardContent, IonItem, IonAvatar, IonLabel, IonGrid, IonRow, IonCol,
+    EmptyListCardComponent, TripImageSliderComponent,
+  ],
+})
+export class TripsPage implements ViewWillEnter {
+  private readonly listScreen = inject(ListScreenService);
+  private readonly actions = inject(TripActions);
+
+  id_user: Num = 0;
+  viewType = '0';
+  readonly list = new ListState<TripRecord>();
+  /** Expanded cards, by their position in the shown list. */
+  protected readonly expanded = new Set<number>();
+  protected readonly imagesURLPath = environment.imagesURLPath;
+
+  constructor() {
+    addIcons({ chevronDownOutline, chevronUpOutline, createOutline, calendarOutline, refreshOutline });
+  }
+
+  get trips(): TripRecord[] {
+    return this.list.shown;
+  }
+
+  get tempArray(): TripRecord[] {
+    return this.list.loaded;
+  }
+
+  get norecords(): boolean {
+    return this.list.norecords;
+  }
+
+  protected get frontDesk(): boolean {
+    return this.viewType === '1';
+  }
+
+  protected get guest(): boolean {
+    return sameValue(this.id_user, 0);
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    const { record, entry } = await this.listScreen.enter({ guestSkipsCheck: true });
+    this.id_user = record.id_user;
+    this.viewType = String(record.viewType);
+    if (entry === 'load') {
+      await this.get_trips();
+    } else {
+      this.list.shown = [];
+    }
+  }
+
+  get_trips(): Promise<void> {
+    return this.listScreen.load(
+      () => this.actions.get_company_trips(this.id_user),
+      (reply, success) => {
+        this.expanded.clear();
+        if (success) {
+          this.list.setLoaded(reply.result ?? []);
+        } else {
+          this.list.shown = [];
+        }
+      },
+    );
+  }
+
+  handleSearchInput(event: Event): void {
+    const text = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
+    this.list.search(text, (trip) => trip.trip_title);
+  }
+
+  expandPostText(index: number, action: 'expand' | 'hide'): void {
+    if (action === 'expand') this.expanded.add(index);
+    else this.expanded.delete(index);
+  }
+
+  protected avatarOf(trip: TripRecord): string {
+    return this.guest ? LOGO : this.imagesURLPath + (trip.profile_photo ?? '');
+  }
+
+  /** The trip editor, from the edit icon or the photos in the normal view. */
+  openPDetails(_trip: TripRecord): void {
+    return;
+  }
+
+  scheduleTrip(_trip: TripRecord): void {
+    return;
+  }
+
+  bookTrip(_trip: TripRecord): void {
+    return;
+  }
+
+  bookDetailsTrip(_trip: TripRecord): void {
+    return;
+  }
+
+  protected openFromPhotos(trip: TripRecord): void {
+    if (!this.frontDesk) this.openPDetails(trip);
+  }
+}

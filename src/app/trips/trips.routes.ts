@@ -1,0 +1,6 @@
+import { Routes } from '@angular/router';
+
+import { TripsPage } from './trips-list/trips.page';
+
+/** The trips list, and the trip screens reachable beside it by their paths. */
+export default [{ path: '', component: TripsPage }] satisfies Routes;
