@@ -2,3 +2,5 @@ export * from './scripts';
 export * from './envelope';
 export * from './records';
 export * from './actions';
+export * from './authoring';
+export * from './booking';

@@ -54,3 +54,41 @@ export interface TripImage {
   image_link_url?: string;
   image_title?: string;
 }
+
+/** A booking of a trip, delivered joined with every field of its trip. */
+export interface ScheduledTrip extends Partial<TripRecord> {
+  trip_schedule_id: Num;
+  trip_schedule_trip_id: Num;
+  trip_schedule_comp_id: Num;
+  /** null when no driver is assigned. */
+  trip_schedule_driver_id: Num | null;
+  trip_schedule_driver_note: string;
+  trip_schedule_price: Num;
+  trip_schedule_start_date: string;
+  trip_schedule_end_date: string;
+  trip_schedule_start_time: string;
+  trip_schedule_no_passengers: Num;
+  trip_schedule_email: string;
+  trip_schedule_phone: string;
+  trip_schedule_pickup: string;
+  trip_schedule_comments: string;
+  /** "0" private, "1" open for others to join. */
+  trip_schedule_split: Num;
+  /** 1 pending, 2 approved, 3 completed. */
+  trip_schedule_status: Num;
+  /** The assigned driver's name (null without a driver). */
+  company_name?: string | null;
+}
+
+/** A scheduled trip open for joining (`trip_schedule_split` "1"). */
+export type SharedTrip = ScheduledTrip;
+
+/** One traveller party that joined a shared trip. */
+export interface JoinRecord {
+  trip_schedule_email: string;
+  trip_schedule_phone: string;
+  trip_schedule_no_passengers: Num;
+  trip_schedule_downpayment: Num;
+  trip_schedule_pickup: string;
+  trip_schedule_comments: string;
+}

@@ -70,6 +70,7 @@ export const ACTION_SCRIPT = {
   delete_noti: SCRIPTS.notifications,
   create_driver_privet_request_notification: SCRIPTS.notifications,
   getappgeneralrecordsall: SCRIPTS.payment,
+  confirm_payment_intent: SCRIPTS.payment,
 } as const;
 
 export type ActionName = keyof typeof ACTION_SCRIPT;
