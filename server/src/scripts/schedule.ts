@@ -1,0 +1,280 @@
+import type {
+  GetTripSplitRecordsReply,
+  GetTripSplitRecordsRequest,
+  ProsesSaveReply,
+  ProsesSaveRequest,
+  ProsesSaveSplitReply,
+  ProsesSaveSplitRequest,
+} from '../../../protocol/booking';
+import type { JoinRecord, ScheduledTrip, SharedTrip } from '../../../protocol/records';
+import type { DB } from '../db';
+import { action, id, num, optional, refuse, text, type ActionTable } from '../dispatch';
+import { findSchedule, findTrip, findUser, scheduleRecord, scheduleRecords } from '../records';
+import { dateText, nowText, priceFor, seatLimit, shareOf, wireRows } from '../wire';
+
+/** `2024_f_trip_schedule/trip_schedule_process_api.php`: bookings, shared trips and their joins. */
+
+export const EMAIL_PATTERN = /^[a-zA-Z0-9_.+-]+@[a-zA-Z0-9-]+.[a-zA-Z0-9-.]+$/;
+const DATE_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+export const SCHEDULE_NOT_FOUND = 'Scheduled trip not found.';
+
+function checkDate(value: string, what: string): string {
+  const v = value.trim();
+  if (!v) refuse(`${what} is required.`);
+  const m = DATE_PATTERN.exec(v);
+  const d = m && new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  if (!m || !d || d.getUTCMonth() !== Number(m[2]) - 1 || d.getUTCDate() !== Number(m[3])) {
+    refuse(`${what} must be a date written YYYY-MM-DD.`);
+  }
+  return v;
+}
+
+function checkTraveller(email: string, phone: string, pickup: string, comments: string): void {
+  if (!email.trim()) refuse('Email is required.');
+  if (!EMAIL_PATTERN.test(email)) refuse('Enter a valid email.');
+  if (!phone.trim()) refuse('Passenger phone is required.');
+  if (!pickup.trim()) refuse('Passenger pickup is required.');
+  if (comments.length > 250) refuse('Comments can not be more than 250 characters.');
+}
+
+function notify(db: DB, to: number, title: string, body: string, sourceUser: number, sourceId: number, type = ''): void {
+  if (!to || !findUser(db, to)) return;
+  db.prepare(
+    `INSERT INTO notifications (noti_type, noti_title, noti_text, noti_date, noti_status, noti_action,
+       noti_id_user, noti_id_user_source, noti_source_id)
+     VALUES (?, ?, ?, ?, 0, 0, ?, ?, ?)`,
+  ).run(type, title, body, nowText(), to, sourceUser, sourceId);
+}
+
+/** The shared trips still open: split bookings not completed that start today or later. */
+export function sharedTrips(db: DB): SharedTrip[] {
+  return scheduleRecords(
+    db,
+    `s.trip_schedule_split = '1' AND s.trip_schedule_status <> 3 AND s.trip_schedule_start_date >= ?
+       AND t.trip_template = 0`,
+    [dateText()],
+  ) as unknown as SharedTrip[];
+}
+
+export const actions: ActionTable = {
+  /** Books a trip (`trip_schedule_id` 0) or changes a booking. Guests may book, not change. */
+  proses_save: action<ProsesSaveRequest>()({
+    access: 'guest',
+    actor: 'id_user',
+    fields: {
+      id_user: id(),
+      trip_schedule_id: id(),
+      trip_schedule_comp_id: id(),
+      trip_schedule_trip_id: id(),
+      trip_schedule_driver_id: optional(id()),
+      trip_schedule_price: optional(num()),
+      trip_schedule_start_date: text(10),
+      trip_schedule_end_date: text(10),
+      trip_schedule_start_time: text(30),
+      trip_schedule_phone: text(40),
+      trip_schedule_email: text(254),
+      trip_schedule_pickup: text(250),
+      trip_schedule_no_passengers: num(),
+      trip_schedule_comments: optional(text(250)),
+      trip_schedule_split: optional(num()),
+    },
+    handler({ db, user, actorId }, input): ProsesSaveReply {
+      if (input.trip_schedule_comp_id !== actorId) refuse('The booking must be entered by the signed-in user.');
+      const trip = findTrip(db, input.trip_schedule_trip_id);
+      if (!trip || trip.trip_template) refuse('Trip not found.');
+      const isAdmin = user?.type === 'adm' && actorId !== 0;
+      const booking = input.trip_schedule_id ? findSchedule(db, input.trip_schedule_id) : null;
+      if (input.trip_schedule_id) {
+        if (!booking) refuse(SCHEDULE_NOT_FOUND);
+        if (actorId === 0) refuse('Please sign in to change a booking.');
+        if (booking.trip_schedule_comp_id !== actorId && trip.trip_id_user !== actorId && !isAdmin) {
+          refuse('Only the user who entered this booking, or the trip owner, can change it.');
+        }
+        if (booking.trip_schedule_trip_id !== trip.trip_id) refuse("The booking's trip can not be changed.");
+        if (booking.trip_schedule_status === 3) refuse('This trip is already completed.');
+      } else if (trip.trip_status !== 1 && trip.trip_id_user !== actorId && !isAdmin) {
+        refuse('This trip is not available for booking.');
+      }
+
+      const passengers = input.trip_schedule_no_passengers;
+      const limit = seatLimit(trip.trip_type);
+      if (!Number.isInteger(passengers)) refuse('Number of passengers must be a whole number.');
+      if (passengers < 1) refuse('Number of passengers can not be less than 1 .');
+      if (passengers > limit) refuse(`Number of passengers can not be more than ${limit}`);
+      if (booking) {
+        const joined = db
+          .prepare('SELECT COALESCE(SUM(trip_schedule_no_passengers), 0) AS n FROM trip_joins WHERE join_schedule_id = ?')
+          .get(booking.trip_schedule_id) as { n: number };
+        if (passengers < joined.n + 1) {
+          refuse(`${joined.n} passengers have joined this trip; the booking needs at least ${joined.n + 1}.`);
+        }
+      }
+      const start = checkDate(input.trip_schedule_start_date, 'Trip start date');
+      const end = checkDate(input.trip_schedule_end_date, 'Trip end date');
+      if (end < start) refuse('The end date can not be before the start date.');
+      if (!input.trip_schedule_start_time.trim()) refuse('Trip start time is required.');
+      const comments = input.trip_schedule_comments ?? '';
+      checkTraveller(input.trip_schedule_email, input.trip_schedule_phone, input.trip_schedule_pickup, comments);
+      const split = input.trip_schedule_split ?? 0;
+      if (split !== 0 && split !== 1) refuse('Trip split must be 0 or 1.');
+      const price = input.trip_schedule_price ?? priceFor(trip.trip_price, trip.trip_perc, passengers);
+      if (price < 1) refuse('Trip price can not be less than 1 .');
+
+      const values = {
+        price,
+        start,
+        end,
+        time: input.trip_schedule_start_time,
+        passengers,
+        email: input.trip_schedule_email,
+        phone: input.trip_schedule_phone,
+        pickup: input.trip_schedule_pickup,
+        comments,
+        split: String(split),
+      };
+      let scheduleId: number;
+      if (booking) {
+        db.prepare(
+          `UPDATE trip_schedule SET trip_schedule_price = @price, trip_schedule_start_date = @start,
+             trip_schedule_end_date = @end, trip_schedule_start_time = @time,
+             trip_schedule_no_passengers = @passengers, trip_schedule_email = @email,
+             trip_schedule_phone = @phone, trip_schedule_pickup = @pickup,
+             trip_schedule_comments = @comments, trip_schedule_split = @split
+           WHERE trip_schedule_id = @id`,
+        ).run({ ...values, id: booking.trip_schedule_id });
+        scheduleId = booking.trip_schedule_id;
+      } else {
+        scheduleId = Number(
+          db
+            .prepare(
+              `INSERT INTO trip_schedule (trip_schedule_trip_id, trip_schedule_comp_id, trip_schedule_driver_id,
+                 trip_schedule_price, trip_schedule_start_date, trip_schedule_end_date, trip_schedule_start_time,
+                 trip_schedule_no_passengers, trip_schedule_email, trip_schedule_phone, trip_schedule_pickup,
+                 trip_schedule_comments, trip_schedule_split, trip_schedule_status, trip_schedule_created_at)
+               VALUES (@trip, @comp, NULL, @price, @start, @end, @time, @passengers, @email, @phone, @pickup,
+                 @comments, @split, 1, @now)`,
+            )
+            .run({ ...values, trip: trip.trip_id, comp: actorId, now: nowText() }).lastInsertRowid,
+        );
+        if (trip.trip_id_user !== actorId) {
+          notify(
+            db,
+            trip.trip_id_user,
+            `New booking: ${trip.trip_title}`,
+            `${passengers} passenger(s) from ${start}, pickup: ${input.trip_schedule_pickup}.`,
+            actorId,
+            scheduleId,
+          );
+        }
+      }
+      return {
+        success: true,
+        msg: booking ? 'Booking updated.' : 'Trip booked.',
+        result: String(scheduleId),
+        trip: scheduleRecord(db, scheduleId) as unknown as ScheduledTrip,
+      };
+    },
+  }),
+
+  /**
+   * Adds a traveller party to a shared trip. The seat count is read, checked
+   * against the limit and raised in one immediate transaction, so joins that
+   * race each other can never overbook the trip.
+   */
+  proses_save_split: action<ProsesSaveSplitRequest>()({
+    access: 'guest',
+    actor: 'id_user',
+    fields: {
+      id_user: id(),
+      trip_schedule_id: id(),
+      trip_schedule_comp_id: id(),
+      trip_schedule_trip_id: id(),
+      trip_schedule_price: optional(num()),
+      trip_schedule_phone: text(40),
+      trip_schedule_email: text(254),
+      trip_schedule_pickup: text(250),
+      trip_schedule_no_passengers: num(),
+      trip_schedule_no_passengers_final: optional(num()),
+      trip_schedule_comments: optional(text(250)),
+    },
+    handler({ db, actorId }, input): ProsesSaveSplitReply {
+      if (input.trip_schedule_comp_id !== actorId) refuse('The join must be entered by the signed-in user.');
+      const added = input.trip_schedule_no_passengers;
+      if (!Number.isInteger(added) || added < 1) refuse('Add at least one passenger to join this trip.');
+      const comments = input.trip_schedule_comments ?? '';
+      checkTraveller(input.trip_schedule_email, input.trip_schedule_phone, input.trip_schedule_pickup, comments);
+
+      const join = db.transaction(() => {
+        const shared = findSchedule(db, input.trip_schedule_id);
+        if (!shared) refuse(SCHEDULE_NOT_FOUND);
+        if (shared.trip_schedule_trip_id !== input.trip_schedule_trip_id) refuse('This shared trip is of another trip.');
+        if (shared.trip_schedule_split !== '1') refuse('This trip is not open for sharing.');
+        if (shared.trip_schedule_status === 3) refuse('This trip is already completed.');
+        const trip = findTrip(db, shared.trip_schedule_trip_id)!;
+        const limit = seatLimit(trip.trip_type);
+        const free = limit - shared.trip_schedule_no_passengers;
+        if (free <= 0) refuse('Sorry, this trip is full.');
+        if (added > free) refuse(`Sorry, only ${free} seat${free === 1 ? ' is' : 's are'} left on this trip.`);
+        const total = shared.trip_schedule_no_passengers + added;
+        const price = priceFor(trip.trip_price, trip.trip_perc, total);
+        const share = shareOf(price, total);
+        const joinId = Number(
+          db
+            .prepare(
+              `INSERT INTO trip_joins (join_schedule_id, join_id_user, trip_schedule_email, trip_schedule_phone,
+                 trip_schedule_pickup, trip_schedule_comments, trip_schedule_no_passengers,
+                 trip_schedule_downpayment, join_created_at)
+               VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+            )
+            .run(
+              shared.trip_schedule_id,
+              actorId,
+              input.trip_schedule_email,
+              input.trip_schedule_phone,
+              input.trip_schedule_pickup,
+              comments,
+              added,
+              share,
+              nowText(),
+            ).lastInsertRowid,
+        );
+        db.prepare(
+          'UPDATE trip_schedule SET trip_schedule_no_passengers = ?, trip_schedule_price = ? WHERE trip_schedule_id = ?',
+        ).run(total, price, shared.trip_schedule_id);
+        notify(
+          db,
+          shared.trip_schedule_comp_id,
+          `${trip.trip_title}: ${added} more traveller${added === 1 ? '' : 's'}`,
+          `${added} passenger(s) joined your shared trip of ${shared.trip_schedule_start_date}; ${total} in all.`,
+          actorId,
+          shared.trip_schedule_id,
+        );
+        return joinId;
+      });
+      const joinId = join.immediate();
+      return {
+        success: true,
+        msg: 'You have joined the trip.',
+        result: String(joinId),
+        trip: scheduleRecord(db, input.trip_schedule_id) as unknown as SharedTrip,
+      };
+    },
+  }),
+
+  get_trip_split_records: action<GetTripSplitRecordsRequest>()({
+    access: 'public',
+    fields: { trip_schedule_id: id() },
+    handler({ db }, { trip_schedule_id }): GetTripSplitRecordsReply {
+      if (!findSchedule(db, trip_schedule_id)) refuse(SCHEDULE_NOT_FOUND);
+      const rows = db
+        .prepare(
+          `SELECT join_id, trip_schedule_email, trip_schedule_phone, trip_schedule_no_passengers,
+                  trip_schedule_downpayment, trip_schedule_pickup, trip_schedule_comments
+             FROM trip_joins WHERE join_schedule_id = ? ORDER BY join_id`,
+        )
+        .all(trip_schedule_id) as object[];
+      return { success: true, records: wireRows(rows) as unknown as JoinRecord[] };
+    },
+  }),
+};
