@@ -4,3 +4,5 @@ export * from './records';
 export * from './actions';
 export * from './authoring';
 export * from './booking';
+export * from './dispatching';
+export * from './accounts';

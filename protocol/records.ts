@@ -17,6 +17,9 @@ export interface UserRecord {
   profile_photo: string;
   password_mod_date: string;
   creation_date?: string;
+  /** When the account was created, as the users list shows and sorts it. */
+  created_at?: string;
+  city?: string;
   status: Num;
 }
 

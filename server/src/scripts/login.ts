@@ -1,9 +1,20 @@
 import type { ProsesLoginReply, ProsesLoginRequest } from '../../../protocol/actions';
-import { action, text, type ActionTable } from '../dispatch';
+import type {
+  GetUserDataReply,
+  GetUserDataRequest,
+  ProsesRegisterUsrReply,
+  ProsesRegisterUsrRequest,
+} from '../../../protocol/accounts';
+import type { UserRecord } from '../../../protocol/records';
+import { action, id, optional, refuse, text, type ActionTable } from '../dispatch';
 import { hashPassword, verifyPassword } from '../passwords';
 import { userRecord } from '../records';
+import { nowText } from '../wire';
+import { EMAIL_PATTERN } from './schedule';
 
-/** `2024_f_login/user_process_api.php`: sign-in. */
+/** `2024_f_login/user_process_api.php`: sign-in, sign-up and a user's own record. */
+
+export const EMAIL_TAKEN = 'This email address is already registered.';
 
 export const WRONG_CREDENTIALS = 'Email or Password is not correct!';
 
@@ -25,6 +36,72 @@ export const actions: ActionTable = {
       signIn(row.id_user);
       const user = userRecord(db, row.id_user);
       return { success: true, result: user as unknown as ProsesLoginReply['result'] };
+    },
+  }),
+
+  /**
+   * Registers an operator or seller ("cus"), who waits for an administrator
+   * to activate the account, or a driver ("drv"), who is active at once and
+   * completes the registration details next. Signs the new user in.
+   */
+  proses_register_usr: action<ProsesRegisterUsrRequest>()({
+    access: 'public',
+    fields: {
+      type: text(3),
+      company_name: text(25),
+      password: text(200),
+      email_address: text(254),
+      country: optional(text(60)),
+      phone: optional(text(40)),
+      city: optional(text(25)),
+    },
+    async handler({ db, signIn }, input): Promise<ProsesRegisterUsrReply> {
+      if (input.type !== 'cus' && input.type !== 'drv') refuse('The account type must be "cus" or "drv".');
+      const name = input.company_name.trim();
+      if (!name) refuse('Name is required.');
+      if (name.length < 3) refuse('Name must be at least 3 characters long.');
+      if (!EMAIL_PATTERN.test(input.email_address)) refuse('Enter a valid email.');
+      if (input.password.length < 5) refuse('Password must be at least 5 characters long.');
+      const taken = db.prepare('SELECT 1 FROM users WHERE email_address = ?').get(input.email_address);
+      if (taken) refuse(EMAIL_TAKEN);
+      const hash = await hashPassword(input.password);
+      const now = nowText();
+      let idUser: number;
+      try {
+        idUser = Number(
+          db
+            .prepare(
+              `INSERT INTO users (company_name, email_address, phone, country, city, token, type, profile_photo,
+                 password_hash, password_mod_date, created_at, status)
+               VALUES (?, ?, ?, ?, ?, '', ?, '0', ?, ?, ?, ?)`,
+            )
+            .run(name, input.email_address, input.phone ?? '', input.country || 'Tamvar', input.city ?? '', input.type,
+              hash, now, now, input.type === 'drv' ? 1 : 0).lastInsertRowid,
+        );
+      } catch (err) {
+        if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') refuse(EMAIL_TAKEN);
+        throw err;
+      }
+      signIn(idUser);
+      return {
+        success: true,
+        msg: 'Thank you for registering.',
+        id_user: String(idUser),
+        password_mod_date: now,
+        result: userRecord(db, idUser) as unknown as UserRecord,
+      };
+    },
+  }),
+
+  getuserdata: action<GetUserDataRequest>()({
+    access: 'member',
+    actor: 'id_user',
+    allowInactive: true,
+    fields: { id_user: id() },
+    handler({ db }, { id_user }): GetUserDataReply {
+      const user = userRecord(db, id_user);
+      if (!user) refuse('Unknown user.');
+      return { success: true, result: user as unknown as UserRecord };
     },
   }),
 };

@@ -6,10 +6,21 @@ import type {
   ProsesSaveSplitReply,
   ProsesSaveSplitRequest,
 } from '../../../protocol/booking';
+import type {
+  AssignScheduledTripRequest,
+  GetAllScheduledDriverRequest,
+  GetAllScheduledRequest,
+  GetOneScheduledTripReply,
+  GetOneScheduledTripRequest,
+  MarkTripCompletedRequest,
+  ScheduledListReply,
+} from '../../../protocol/dispatching';
 import type { JoinRecord, ScheduledTrip, SharedTrip } from '../../../protocol/records';
 import type { DB } from '../db';
-import { action, id, num, optional, refuse, text, type ActionTable } from '../dispatch';
+import { action, id, num, optional, refuse, text, type ActionTable, type SessionUser } from '../dispatch';
 import { findSchedule, findTrip, findUser, scheduleRecord, scheduleRecords } from '../records';
+import { notify } from '../notify';
+import { hasDriverDetails } from './driver-extra';
 import { dateText, nowText, priceFor, seatLimit, shareOf, wireRows } from '../wire';
 
 /** `2024_f_trip_schedule/trip_schedule_process_api.php`: bookings, shared trips and their joins. */
@@ -38,15 +49,6 @@ function checkTraveller(email: string, phone: string, pickup: string, comments: 
   if (comments.length > 250) refuse('Comments can not be more than 250 characters.');
 }
 
-function notify(db: DB, to: number, title: string, body: string, sourceUser: number, sourceId: number, type = ''): void {
-  if (!to || !findUser(db, to)) return;
-  db.prepare(
-    `INSERT INTO notifications (noti_type, noti_title, noti_text, noti_date, noti_status, noti_action,
-       noti_id_user, noti_id_user_source, noti_source_id)
-     VALUES (?, ?, ?, ?, 0, 0, ?, ?, ?)`,
-  ).run(type, title, body, nowText(), to, sourceUser, sourceId);
-}
-
 /** The shared trips still open: split bookings not completed that start today or later. */
 export function sharedTrips(db: DB): SharedTrip[] {
   return scheduleRecords(
@@ -57,7 +59,119 @@ export function sharedTrips(db: DB): SharedTrip[] {
   ) as unknown as SharedTrip[];
 }
 
+/** Who may see a booking: who entered it, the trip owner, its driver, an administrator. */
+function mayView(db: DB, user: SessionUser, scheduleId: number): boolean {
+  const row = db
+    .prepare(
+      `SELECT s.trip_schedule_comp_id AS comp, s.trip_schedule_driver_id AS driver, t.trip_id_user AS owner
+         FROM trip_schedule s JOIN trips t ON t.trip_id = s.trip_schedule_trip_id WHERE s.trip_schedule_id = ?`,
+    )
+    .get(scheduleId) as { comp: number; driver: number | null; owner: number } | undefined;
+  if (!row) refuse(SCHEDULE_NOT_FOUND);
+  return user.type === 'adm' || [row.comp, row.driver, row.owner].includes(user.id_user);
+}
+
 export const actions: ActionTable = {
+  /** The bookings an operator or seller entered, and those of their own trips; all for an administrator. */
+  get_all_scheduled: action<GetAllScheduledRequest>()({
+    access: 'member',
+    actor: 'id_user',
+    fields: { id_user: id() },
+    handler({ db, user }, { id_user }): ScheduledListReply {
+      const rows =
+        user!.type === 'adm'
+          ? scheduleRecords(db, '1 = 1', [])
+          : scheduleRecords(db, 's.trip_schedule_comp_id = ? OR t.trip_id_user = ?', [id_user, id_user]);
+      return { success: true, record: rows as unknown as ScheduledTrip[] };
+    },
+  }),
+
+  get_all_scheduled_driver: action<GetAllScheduledDriverRequest>()({
+    access: 'member',
+    actor: 'id_user',
+    fields: { id_user: id() },
+    handler({ db }, { id_user }): ScheduledListReply {
+      return { success: true, record: scheduleRecords(db, 's.trip_schedule_driver_id = ?', [id_user]) as unknown as ScheduledTrip[] };
+    },
+  }),
+
+  get_one_scheduled_trip: action<GetOneScheduledTripRequest>()({
+    access: 'member',
+    allowInactive: true,
+    fields: { trip_schedule_id: id() },
+    handler({ db, user }, { trip_schedule_id }): GetOneScheduledTripReply {
+      if (!mayView(db, user!, trip_schedule_id)) refuse('This scheduled trip is not yours.');
+      return { success: true, result: [scheduleRecord(db, trip_schedule_id) as unknown as ScheduledTrip] };
+    },
+  }),
+
+  /** Gives a booking to a driver, who is asked to approve it by a "Trip" notification. */
+  assign_scheduled_trip: action<AssignScheduledTripRequest>()({
+    access: 'member',
+    actor: 'trip_schedule_comp_id',
+    fields: {
+      trip_schedule_id: id(),
+      trip_schedule_driver_id: id(),
+      trip_schedule_comp_id: id(),
+      trip_schedule_driver_note: optional(text(1500)),
+    },
+    handler({ db, user }, input) {
+      const booking = findSchedule(db, input.trip_schedule_id);
+      if (!booking) refuse(SCHEDULE_NOT_FOUND);
+      const trip = findTrip(db, booking.trip_schedule_trip_id)!;
+      const me = user!.id_user;
+      if (booking.trip_schedule_comp_id !== me && trip.trip_id_user !== me && user!.type !== 'adm') {
+        refuse('Only the user who entered this booking, or the trip owner, can assign its driver.');
+      }
+      if (booking.trip_schedule_status === 3) refuse('This trip is already completed.');
+      if (booking.trip_schedule_driver_id) refuse('This trip already has a driver.');
+      const driver = findUser(db, input.trip_schedule_driver_id);
+      if (!driver || driver.type !== 'drv' || Number(driver.status) !== 1 || !hasDriverDetails(db, driver.id_user)) {
+        refuse('Driver not found.');
+      }
+      const owner = db.prepare('SELECT company_id FROM private_drivers WHERE driver_id = ?').get(driver.id_user) as
+        | { company_id: number }
+        | undefined;
+      if (owner && owner.company_id !== me) refuse('This driver works only for another trip provider.');
+      db.prepare(
+        `UPDATE trip_schedule SET trip_schedule_driver_id = ?, trip_schedule_driver_note = ?, trip_schedule_status = 1
+          WHERE trip_schedule_id = ?`,
+      ).run(driver.id_user, input.trip_schedule_driver_note ?? '', booking.trip_schedule_id);
+      const from = findUser(db, me)?.company_name ?? 'A trip provider';
+      notify(db, driver.id_user, {
+        type: 'Trip',
+        title: `New trip assigned: ${trip.trip_title}`,
+        text: `${from} assigned you a trip on ${booking.trip_schedule_start_date}. Please approve or reject it.`,
+        sourceUser: me,
+        sourceId: booking.trip_schedule_id,
+      });
+      return { success: true, msg: 'The driver has been asked to approve the trip.' };
+    },
+  }),
+
+  mark_trip_completed: action<MarkTripCompletedRequest>()({
+    access: 'member',
+    fields: { trip_schedule_id: id() },
+    handler({ db, user }, { trip_schedule_id }) {
+      const booking = findSchedule(db, trip_schedule_id);
+      if (!booking) refuse(SCHEDULE_NOT_FOUND);
+      if (booking.trip_schedule_driver_id !== user!.id_user) refuse('Only the driver of this trip can complete it.');
+      if (booking.trip_schedule_status === 3) refuse('This trip is already completed.');
+      db.prepare('UPDATE trip_schedule SET trip_schedule_status = 3 WHERE trip_schedule_id = ?').run(trip_schedule_id);
+      const trip = findTrip(db, booking.trip_schedule_trip_id)!;
+      const driverName = findUser(db, user!.id_user)?.company_name ?? 'The driver';
+      for (const to of new Set([booking.trip_schedule_comp_id, trip.trip_id_user])) {
+        notify(db, to, {
+          title: `Trip completed: ${trip.trip_title}`,
+          text: `${driverName} marked the trip of ${booking.trip_schedule_start_date} completed.`,
+          sourceUser: user!.id_user,
+          sourceId: trip_schedule_id,
+        });
+      }
+      return { success: true, msg: 'Trip completed.' };
+    },
+  }),
+
   /** Books a trip (`trip_schedule_id` 0) or changes a booking. Guests may book, not change. */
   proses_save: action<ProsesSaveRequest>()({
     access: 'guest',
@@ -158,14 +272,12 @@ export const actions: ActionTable = {
             .run({ ...values, trip: trip.trip_id, comp: actorId, now: nowText() }).lastInsertRowid,
         );
         if (trip.trip_id_user !== actorId) {
-          notify(
-            db,
-            trip.trip_id_user,
-            `New booking: ${trip.trip_title}`,
-            `${passengers} passenger(s) from ${start}, pickup: ${input.trip_schedule_pickup}.`,
-            actorId,
-            scheduleId,
-          );
+          notify(db, trip.trip_id_user, {
+            title: `New booking: ${trip.trip_title}`,
+            text: `${passengers} passenger(s) from ${start}, pickup: ${input.trip_schedule_pickup}.`,
+            sourceUser: actorId,
+            sourceId: scheduleId,
+          });
         }
       }
       return {
@@ -242,14 +354,12 @@ export const actions: ActionTable = {
         db.prepare(
           'UPDATE trip_schedule SET trip_schedule_no_passengers = ?, trip_schedule_price = ? WHERE trip_schedule_id = ?',
         ).run(total, price, shared.trip_schedule_id);
-        notify(
-          db,
-          shared.trip_schedule_comp_id,
-          `${trip.trip_title}: ${added} more traveller${added === 1 ? '' : 's'}`,
-          `${added} passenger(s) joined your shared trip of ${shared.trip_schedule_start_date}; ${total} in all.`,
-          actorId,
-          shared.trip_schedule_id,
-        );
+        notify(db, shared.trip_schedule_comp_id, {
+          title: `${trip.trip_title}: ${added} more traveller${added === 1 ? '' : 's'}`,
+          text: `${added} passenger(s) joined your shared trip of ${shared.trip_schedule_start_date}; ${total} in all.`,
+          sourceUser: actorId,
+          sourceId: shared.trip_schedule_id,
+        });
         return joinId;
       });
       const joinId = join.immediate();

@@ -3,8 +3,15 @@ import type {
   CheckUserAccountRequest,
   UpdateUsersTokenRequest,
 } from '../../../protocol/actions';
-import { action, id, text, type ActionTable } from '../dispatch';
-import { findUser } from '../records';
+import type {
+  ChangeUsersStatusRequest,
+  GetUsersListByTypeReply,
+  GetUsersListByTypeRequest,
+} from '../../../protocol/dispatching';
+import type { UserRecord } from '../../../protocol/records';
+import { action, id, num, refuse, text, type ActionTable } from '../dispatch';
+import { findUser, USER_COLUMNS } from '../records';
+import { wireRows } from '../wire';
 
 /** `2024_f_users/user_process_api.php`: the account check, push tokens and user administration. */
 
@@ -32,6 +39,32 @@ export const actions: ActionTable = {
     handler({ db }, { id_user, my_token }) {
       db.prepare('UPDATE users SET token = ? WHERE id_user = ?').run(my_token, id_user);
       return { success: true, msg: 'Token updated' };
+    },
+  }),
+
+  get_users_list_by_type: action<GetUsersListByTypeRequest>()({
+    access: 'admin',
+    fields: { type: text(3) },
+    handler({ db }, { type }): GetUsersListByTypeReply {
+      if (type !== 'cus' && type !== 'drv') refuse('The type must be "cus" or "drv".');
+      const rows = db
+        .prepare(`SELECT ${USER_COLUMNS} FROM users u WHERE u.type = ? AND u.deleted = 0 ORDER BY u.id_user`)
+        .all(type) as object[];
+      return { success: true, result: wireRows(rows) as unknown as UserRecord[] };
+    },
+  }),
+
+  /** Activates (1) or deactivates (0) an operator, seller or driver. */
+  change_users_status: action<ChangeUsersStatusRequest>()({
+    access: 'admin',
+    fields: { id_user: id(), status: num() },
+    handler({ db }, { id_user, status }) {
+      if (status !== 0 && status !== 1) refuse('The status must be 0 or 1.');
+      const user = findUser(db, id_user);
+      if (!user) refuse('Unknown user.');
+      if (user.type === 'adm') refuse('Administrator accounts can not be changed here.');
+      db.prepare('UPDATE users SET status = ? WHERE id_user = ?').run(status, id_user);
+      return { success: true, msg: status === 1 ? 'The account is active.' : 'The account is inactive.' };
     },
   }),
 };

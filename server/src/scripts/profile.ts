@@ -1,0 +1,98 @@
+import type {
+  ChangeCompNameRequest,
+  DeleteAccountRequest,
+  UpdatePasswordReply,
+  UpdatePasswordRequest,
+  ValidatePasswordRequest,
+} from '../../../protocol/accounts';
+import type { DB } from '../db';
+import { action, id, refuse, text, type ActionTable, type SessionUser } from '../dispatch';
+import { hashPassword, verifyPassword } from '../passwords';
+import { endSessionsOf } from '../sessions';
+import { nowText } from '../wire';
+
+/** `2024_f_profile/profile_process_api.php`: the signed-in user's password, name and account. */
+
+export const WRONG_PASSWORD = 'Wrong Password';
+export const NOT_YOUR_ACCOUNT = 'You can only change your own account.';
+
+/** Checks that the e-mail is the signed-in user's and the password theirs; refusals carry `result` too. */
+async function checkOwnPassword(db: DB, user: SessionUser | null, email: string, password: string): Promise<void> {
+  if (!user || user.email_address.toLowerCase() !== email.toLowerCase()) {
+    refuse(NOT_YOUR_ACCOUNT, { result: NOT_YOUR_ACCOUNT });
+  }
+  const row = db.prepare('SELECT password_hash FROM users WHERE id_user = ?').get(user.id_user) as { password_hash: string };
+  if (!(await verifyPassword(password, row.password_hash))) refuse(WRONG_PASSWORD, { result: WRONG_PASSWORD });
+}
+
+export const actions: ActionTable = {
+  validate_password: action<ValidatePasswordRequest>()({
+    access: 'member',
+    allowInactive: true,
+    fields: { email_address: text(254), password: text(200) },
+    async handler({ db, user }, { email_address, password }) {
+      await checkOwnPassword(db, user, email_address, password);
+      return { success: true, msg: 'Password accepted.' };
+    },
+  }),
+
+  /** A new password gets a new change date, so the account's other phones sign out. */
+  update_password: action<UpdatePasswordRequest>()({
+    access: 'member',
+    allowInactive: true,
+    fields: { email_address: text(254), password: text(200), current_password: text(200) },
+    async handler({ db, user }, { email_address, password, current_password }): Promise<UpdatePasswordReply> {
+      await checkOwnPassword(db, user, email_address, current_password);
+      if (password.length < 5) {
+        const msg = 'Password must be at least 5 characters long.';
+        refuse(msg, { result: msg });
+      }
+      const before = (db.prepare('SELECT password_mod_date FROM users WHERE id_user = ?').get(user!.id_user) as {
+        password_mod_date: string;
+      }).password_mod_date;
+      let modDate = nowText();
+      for (let s = 1; modDate === before; s++) modDate = nowText(new Date(Date.now() + s * 1000));
+      const hash = await hashPassword(password);
+      db.prepare('UPDATE users SET password_hash = ?, password_mod_date = ? WHERE id_user = ?').run(hash, modDate, user!.id_user);
+      return { success: true, result: 'Your password has been changed.', modDate };
+    },
+  }),
+
+  /**
+   * Closes the account: it can no longer sign in, its e-mail address is
+   * freed, its sessions end and its trips are hidden from everybody.
+   */
+  delete_account: action<DeleteAccountRequest>()({
+    access: 'member',
+    allowInactive: true,
+    fields: { email_address: text(254), current_password: text(200) },
+    async handler({ db, user }, { email_address, current_password }) {
+      await checkOwnPassword(db, user, email_address, current_password);
+      const idUser = user!.id_user;
+      db.transaction(() => {
+        db.prepare(
+          `UPDATE users SET deleted = 1, status = 0, token = '', email_address = ?, password_hash = '!' WHERE id_user = ?`,
+        ).run(`deleted-${idUser}-${Date.now()}@deleted.invalid`, idUser);
+        db.prepare('UPDATE trips SET trip_status = 0 WHERE trip_id_user = ?').run(idUser);
+        db.prepare('DELETE FROM private_drivers WHERE driver_id = ? OR company_id = ?').run(idUser, idUser);
+        db.prepare('DELETE FROM driver_favorites WHERE driver_id = ? OR company_id = ?').run(idUser, idUser);
+        endSessionsOf(db, idUser);
+      })();
+      return { success: true, result: 'Your account has been deleted.' };
+    },
+  }),
+
+  change_comp_name: action<ChangeCompNameRequest>()({
+    access: 'member',
+    actor: 'id_user',
+    allowInactive: true,
+    fields: { id_user: id(), company_name: text(50) },
+    handler({ db }, { id_user, company_name }) {
+      const name = company_name.trim();
+      if (!name) refuse('Name is required.');
+      if (name.length < 3) refuse('Name must be at least 3 characters long.');
+      db.prepare('UPDATE users SET company_name = ? WHERE id_user = ?').run(name, id_user);
+      return { success: true, msg: 'Name changed.' };
+    },
+  }),
+};
