@@ -8,5 +8,6 @@ export const routes: Routes = [
   { path: 'login', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
   { path: 'trips', loadChildren: () => import('./trips/trips.routes') },
   { path: 'tabs', loadChildren: () => import('./tabs/tabs.routes') },
+  { path: 'trip-add', loadComponent: () => import('./trips/trip-add/trip-add.page').then((m) => m.TripAddPage) },
   { path: 'alert', loadComponent: () => import('./alert/alert.page').then((m) => m.AlertPage) },
 ];

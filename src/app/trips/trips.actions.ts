@@ -1,7 +1,41 @@
 import { Injectable, inject } from '@angular/core';
-import { ACTION_SCRIPT, GetCompanyTripsReply, GetDataReply, Num } from '@protocol';
+import {
+  ACTION_SCRIPT,
+  AddTripItineraryReply,
+  CopyOneTemplateTripReply,
+  GetCompanyTripsReply,
+  GetDataReply,
+  GetTemplateTripsReply,
+  Num,
+  PhotoUploadReply,
+  ProsesSaveTripReply,
+  ProsesSaveTripRequest,
+  SCRIPTS,
+  ServerReply,
+} from '@protocol';
 
 import { PostProvider } from '../services/post-provider';
+import { TakenPhoto, photoUploadForm } from '../shared/photo-upload-form';
+
+/** The editable values of a trip as the editor sends them. */
+export interface TripSaveValues {
+  trip_title: string;
+  trip_desc: string;
+  trip_type: string;
+  trip_price: Num | null;
+  trip_perc: Num | null;
+  trip_time: string;
+  trip_days: Num | null;
+  trip_inc?: string | null;
+  trip_not_inc?: string | null;
+  trip_class?: string | null;
+  trip_status?: Num | null;
+}
+
+/** Drops the fields that hold no value; the rest keep their order. */
+function withoutEmpty<T extends object>(request: T): T {
+  return Object.fromEntries(Object.entries(request).filter(([, value]) => value !== undefined && value !== null)) as T;
+}
 
 /** The trip catalogue's server actions. */
 @Injectable({ providedIn: 'root' })
@@ -14,5 +48,67 @@ export class TripActions {
 
   getdata(trip_id: Num): Promise<GetDataReply> {
     return this.postPvdr.postData({ aksi: 'getdata', trip_id }, ACTION_SCRIPT.getdata);
+  }
+
+  /** Creates the trip when `trip_id` is null (a new trip: no `trip_id` is sent), else updates it. */
+  proses_save_trip(id_user: Num, trip_id: Num | null, values: TripSaveValues): Promise<ProsesSaveTripReply> {
+    const request = withoutEmpty({
+      aksi: 'proses_save_trip',
+      id_user,
+      trip_id,
+      trip_title: values.trip_title,
+      trip_desc: values.trip_desc,
+      trip_type: values.trip_type,
+      trip_price: values.trip_price,
+      trip_perc: values.trip_perc,
+      trip_time: values.trip_time,
+      trip_days: values.trip_days,
+      trip_inc: values.trip_inc,
+      trip_not_inc: values.trip_not_inc,
+      trip_class: values.trip_class,
+      trip_status: values.trip_status,
+    }) as ProsesSaveTripRequest;
+    return this.postPvdr.postData(request, ACTION_SCRIPT.proses_save_trip);
+  }
+
+  update_trip_status(trip_id: Num, trip_status: Num): Promise<ServerReply> {
+    return this.postPvdr.postData({ aksi: 'update_trip_status', trip_id, trip_status }, ACTION_SCRIPT.update_trip_status);
+  }
+
+  get_template_trips(id_user: Num): Promise<GetTemplateTripsReply> {
+    return this.postPvdr.postData({ aksi: 'get_template_trips', id_user }, ACTION_SCRIPT.get_template_trips);
+  }
+
+  copy_one_template_trip(trip_id: Num, id_user: Num): Promise<CopyOneTemplateTripReply> {
+    return this.postPvdr.postData(
+      { aksi: 'copy_one_template_trip', trip_id, id_user },
+      ACTION_SCRIPT.copy_one_template_trip,
+    );
+  }
+
+  /** `it_id` 0 creates the item; `result` of the reply is its id. */
+  add_trip_itinerary(it_id: Num, it_trip_id: Num, it_title: string, it_desc: string): Promise<AddTripItineraryReply> {
+    return this.postPvdr.postData(
+      { aksi: 'add_trip_itinerary', it_id, it_trip_id, it_title, it_desc },
+      ACTION_SCRIPT.add_trip_itinerary,
+    );
+  }
+
+  del_trip_itinerary(it_id: Num): Promise<ServerReply> {
+    return this.postPvdr.postData({ aksi: 'del_trip_itinerary', it_id }, ACTION_SCRIPT.del_trip_itinerary);
+  }
+
+  del_photo(photo_id: Num, photo_url: string): Promise<ServerReply> {
+    return this.postPvdr.postData({ aksi: 'del_photo', photo_id, photo_url }, ACTION_SCRIPT.del_photo);
+  }
+
+  /** Uploads one photo of a trip ("0" for a trip without an id). */
+  create_image_post(photo: TakenPhoto, trip_id: Num): Promise<PhotoUploadReply> {
+    const form = photoUploadForm(photo, [
+      ['aksi', 'create_image_post'],
+      ['trip_id', String(trip_id)],
+      ['imageFileType', photo.format],
+    ]);
+    return this.postPvdr.postForm(form, SCRIPTS.tripImageUpload);
   }
 }

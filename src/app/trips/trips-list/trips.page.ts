@@ -25,6 +25,7 @@ import { calendarOutline, chevronDownOutline, chevronUpOutline, createOutline, r
 import { environment } from '../../../environments/environment';
 import { EmptyListCardComponent } from '../../shared/empty-list-card/empty-list-card.component';
 import { ListScreenService, ListState } from '../../shared/list-screen';
+import { SheetService } from '../../services/sheet.service';
 import { sameValue } from '../../services/values';
 import { TripImageSliderComponent } from '../trip-image-slider/trip-image-slider.component';
 import { TripActions } from '../trips.actions';
@@ -45,6 +46,7 @@ export const LOGO = './assets/logo/saruvel.png';
 export class TripsPage implements ViewWillEnter {
   private readonly listScreen = inject(ListScreenService);
   private readonly actions = inject(TripActions);
+  private readonly sheets = inject(SheetService);
 
   id_user: Num = 0;
   viewType = '0';
@@ -116,9 +118,11 @@ export class TripsPage implements ViewWillEnter {
     return this.guest ? LOGO : this.imagesURLPath + (trip.profile_photo ?? '');
   }
 
-  /** The trip editor, from the edit icon or the photos in the normal view. */
-  openPDetails(_trip: TripRecord): void {
-    return;
+  /** The trip editor, from the edit icon or the photos in the normal view; closing it reloads the list. */
+  async openPDetails(trip: TripRecord): Promise<void> {
+    const { TripAddPage } = await import('../trip-add/trip-add.page');
+    await this.sheets.open({ component: TripAddPage, componentProps: { trip, trips: this.trips } });
+    await this.get_trips();
   }
 
   scheduleTrip(_trip: TripRecord): void {

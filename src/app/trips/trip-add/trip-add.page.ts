@@ -1,0 +1,261 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ViewWillEnter } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ItineraryItem, Num, TripImage, TripRecord } from '@protocol';
+import { addIcons } from 'ionicons';
+import { addCircleOutline, arrowBack, createOutline, eyeOffOutline, eyeOutline, trashOutline } from 'ionicons/icons';
+
+import { AlertService } from '../../services/alert.service';
+import { LoadingService, PLEASE_WAIT } from '../../services/loading.service';
+import { TransportError, logRequestFailure } from '../../services/post-provider';
+import { RestartService } from '../../services/restart.service';
+import { SheetService } from '../../services/sheet.service';
+import { StorageService } from '../../services/storage.service';
+import { CONNECTION_ERROR, ToastService } from '../../services/toast.service';
+import { isTruthy, sameValue } from '../../services/values';
+import { CounterInputComponent } from '../../shared/counter-input/counter-input.component';
+import { FormMessagesComponent } from '../../shared/form-messages/form-messages.component';
+import {
+  Choice, TRIP_TYPE_CHOICES, TRIP_VALIDATION_MESSAGES, TripInput, buildTripForm, editLocked, initialTripValues,
+  isNewTrip, patchTripRow, savedValues, showClassSelect,
+} from '../trip-form';
+import { TripPhotoHolder, loadTripPhotos } from '../trip-photos';
+import { TripPhotoSlidesComponent } from '../trip-photo-slides/trip-photo-slides.component';
+import { TripActions } from '../trips.actions';
+
+export const DELETE_PHOTO_FAILED = 'Error Deleteing record .. please try later';
+
+const ADMIN_CLASSES: readonly Choice[] = [{ text: 'Private', value: 'Private' }];
+const ALL_CLASSES: readonly Choice[] = [
+  { text: 'Private', value: 'Private' },
+  { text: 'Public', value: 'Public' },
+];
+
+/** Creates a trip or edits one of the user's own; another owner's trip opens locked. */
+@Component({
+  selector: 'app-trip-add',
+  templateUrl: './trip-add.page.html',
+  styleUrls: ['./trip-add.page.scss'],
+  imports: [
+    ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent,
+    IonList, IonItem, IonLabel, IonInput, IonTextarea, IonSelect, IonSelectOption,
+    CounterInputComponent, FormMessagesComponent, TripPhotoSlidesComponent,
+  ],
+})
+export class TripAddPage implements OnInit, ViewWillEnter, TripPhotoHolder {
+  private readonly fb = inject(FormBuilder);
+  private readonly storage = inject(StorageService);
+  private readonly actions = inject(TripActions);
+  private readonly loading = inject(LoadingService);
+  private readonly toast = inject(ToastService);
+  private readonly sheets = inject(SheetService);
+  private readonly alerts = inject(AlertService);
+  private readonly restarter = inject(RestartService);
+
+  /** The held trip: the caller's row itself, so its itinerary shows in the caller's list at once. */
+  @Input() trip?: TripInput;
+  /** The caller's list, patched in place and handed back on closing. */
+  @Input() trips?: TripInput[];
+
+  trip_id: Num = 0;
+  trip_id_user: Num = 0;
+  trip_status: Num = 1;
+  id_user: Num = 0;
+  user_type = 'cus';
+  disableEdit = true;
+  addImageButtonEnabled = false;
+  upperslideritem: TripImage[] = [];
+  upperslideritemshow = false;
+  readonly trip_types = TRIP_TYPE_CHOICES;
+  trip_classes: readonly Choice[] = ALL_CLASSES;
+  readonly validation_messages = TRIP_VALIDATION_MESSAGES;
+  form = buildTripForm(this.fb, initialTripValues(null));
+
+  constructor() {
+    addIcons({ arrowBack, eyeOutline, eyeOffOutline, addCircleOutline, createOutline, trashOutline });
+  }
+
+  ngOnInit(): void {
+    const values = initialTripValues(this.trip);
+    this.trip_id = values.trip_id;
+    this.trip_id_user = values.trip_id_user;
+    this.trip_status = values.trip_status;
+    this.form = buildTripForm(this.fb, values);
+    this.addImageButtonEnabled = !!this.trip && !isNewTrip(this.trip_id);
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    if (!this.isNew) void this.loadRecords();
+    const record = await this.storage.readOrDefault();
+    this.id_user = record.id_user;
+    this.user_type = record.type;
+    this.trip_classes = this.isAdmin ? ADMIN_CLASSES : ALL_CLASSES;
+    showClassSelect(this.form, this.isAdmin);
+    this.disableEdit = editLocked(this.trip_id, this.trip_id_user, this.id_user);
+  }
+
+  protected get isNew(): boolean {
+    return isNewTrip(this.trip_id);
+  }
+
+  protected get isAdmin(): boolean {
+    return this.user_type === 'adm';
+  }
+
+  protected get itinerary(): ItineraryItem[] {
+    return this.trip?.itin ?? [];
+  }
+
+  /** Photos can be removed only by the owner that the sheet holds. */
+  protected get photosRemovable(): boolean {
+    return sameValue(this.id_user, this.trip_id_user);
+  }
+
+  protected get photos(): TripImage[] {
+    return this.upperslideritemshow ? this.upperslideritem : [];
+  }
+
+  protected isStatus(value: 0 | 1): boolean {
+    return sameValue(this.trip_status, value);
+  }
+
+  loadRecords(): Promise<void> {
+    return loadTripPhotos(this.actions, this.trip_id, this);
+  }
+
+  async saveForm(): Promise<void> {
+    const creating = this.isNew;
+    const values = savedValues(this.form, this.trip_status);
+    const overlay = this.loading.present(PLEASE_WAIT);
+    let reply;
+    try {
+      reply = await this.actions.proses_save_trip(this.id_user, creating ? null : this.trip_id, values);
+    } catch (error) {
+      await overlay.dismiss();
+      logRequestFailure(error);
+      await this.presentToast(CONNECTION_ERROR, false);
+      return;
+    }
+    await overlay.dismiss();
+    if (!isTruthy(reply.success)) {
+      this.addImageButtonEnabled = false;
+      await this.presentToast(reply.msg ?? '', false);
+      return;
+    }
+    if (creating) {
+      const saved = reply.trip as TripRecord | undefined;
+      if (saved && !isNewTrip(saved.trip_id)) {
+        this.trip = saved;
+        this.trip_id = saved.trip_id;
+        // The creator owns the new trip from now on (its photos' remove marks depend on it).
+        this.trip_id_user = saved.trip_id_user ?? this.id_user;
+      }
+    } else {
+      patchTripRow(this.trips, this.trip_id, values);
+    }
+    this.addImageButtonEnabled = !this.isNew;
+  }
+
+  /** The back arrow: hands the list back and restarts the client; unsaved changes are dropped. */
+  async close(): Promise<void> {
+    try {
+      await this.sheets.dismiss(this.trips);
+    } catch {
+      // Shown as a page: there is no sheet to dismiss.
+    }
+    this.restarter.restart();
+  }
+
+  presentToast(message: string, ok: boolean): Promise<void> {
+    return this.toast.present(message, ok);
+  }
+
+  /** Flips the mark at once; a refusal leaves the new status on the sheet for the next save. */
+  async changeTripStatus(trip_status: 0 | 1): Promise<void> {
+    this.trip_status = trip_status;
+    const overlay = this.loading.present(PLEASE_WAIT);
+    let reply;
+    try {
+      reply = await this.actions.update_trip_status(this.trip_id, trip_status);
+    } catch (error) {
+      await overlay.dismiss();
+      logRequestFailure(error);
+      await this.presentToast(CONNECTION_ERROR, false);
+      return;
+    }
+    await overlay.dismiss();
+    if (isTruthy(reply.success)) {
+      patchTripRow(this.trips, this.trip_id, { trip_status });
+    } else {
+      await this.presentToast(reply.msg ?? '', false);
+    }
+  }
+
+  /** Opens the photo sheet; the photos are loaded again however it closes. */
+  async addImage(): Promise<void> {
+    // STEP3
+    await this.loadRecords();
+  }
+
+  async delPhoto(photo: TripImage): Promise<void> {
+    const yes = await this.alerts.confirm({
+      header: 'Alert',
+      message: 'Are you sure you want to delete this image',
+      cancelText: 'NO',
+      confirmText: 'Yes',
+    });
+    if (!yes) return;
+    let reply;
+    try {
+      reply = await this.actions.del_photo(photo.photo_id, photo.photo_url);
+    } catch (error) {
+      if (error instanceof TransportError) logRequestFailure(error);
+      else await this.presentToast(DELETE_PHOTO_FAILED, false);
+      return;
+    }
+    if (isTruthy(reply.success)) {
+      this.upperslideritem = this.upperslideritem.filter((p) => !sameValue(p.photo_id, photo.photo_id));
+    }
+  }
+
+  /** Adds (position -1) or edits an itinerary item; the item sheet hands back the trip it changed. */
+  async addIten(position: number): Promise<void> {
+    if (!this.trip) return;
+    const { TripItenPage } = await import('../trip-iten/trip-iten.page');
+    const { data } = await this.sheets.open<TripInput>({
+      component: TripItenPage,
+      componentProps: { trip: this.trip, index: position },
+    });
+    if (data) this.trip = data;
+  }
+
+  /** Deletes an item without asking; a refusal changes nothing. */
+  async delIten(item: ItineraryItem): Promise<void> {
+    let reply;
+    try {
+      reply = await this.actions.del_trip_itinerary(item.it_id);
+    } catch (error) {
+      logRequestFailure(error);
+      return;
+    }
+    if (!isTruthy(reply.success)) return;
+    const itin = this.trip?.itin;
+    const at = itin?.findIndex((i) => sameValue(i.it_id, item.it_id)) ?? -1;
+    if (itin && at >= 0) itin.splice(at, 1);
+  }
+}
