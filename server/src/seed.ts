@@ -313,7 +313,7 @@ export async function seed(db: DB, options: SeedOptions): Promise<SeedSummary> {
     noti.run('', 'Welcome to Saruvel', 'Your driver account is ready. Trips assigned to you show in your schedule.', '2025-01-20 14:20:00', 1, 0, ids.driver, 0, 0);
     noti.run('Assign', 'Private driver request', 'Tamvar Desert Tours asks you to become their private driver.', at(-2, '16:30:00'), 0, 0, ids.driver3, ids.operator, ids.operator);
     noti.run('Trip', 'New trip assigned: Red Canyon Camping', `Tamvar Desert Tours assigned you a trip on ${day(-10)}.`, at(-14, '08:00:00'), 1, 1, ids.driver3, ids.operator, campDone);
-    noti.run('', 'New booking: Desert Safari', `3 passengers share the Desert Safari of ${day(14)}.`, at(0, '08:15:00'), 0, 0, ids.operator, 0, safariShared);
+    noti.run('', 'New booking: Desert Safari', `3 passengers share the Desert Safari of ${day(14)}.`, at(-1, '08:15:00'), 0, 0, ids.operator, 0, safariShared);
     noti.run('', 'Trip completed: Red Canyon Camping', 'Yousef Karim marked the trip completed.', at(-8, '19:00:00'), 1, 0, ids.operator, ids.driver3, campDone);
     noti.run('', 'Welcome to Saruvel', 'Your operator account is active. Add your first trip with the + button.', '2025-01-12 09:35:00', 1, 0, ids.operator, 0, 0);
     noti.run('', 'Welcome to Saruvel', 'Your seller account is active. Book trips for your travellers from the trips list.', '2025-02-03 11:05:00', 0, 0, ids.seller, 0, 0);
