@@ -17,6 +17,8 @@ import {
 
 import { CheckAccountService } from '../services/check-account.service';
 import { logRequestFailure } from '../services/post-provider';
+import { SheetService } from '../services/sheet.service';
+import { CHOICE_SHEET } from '../services/sheet-options';
 import { StorageService } from '../services/storage.service';
 import { UserActions } from '../services/user.actions';
 import { isTruthy } from '../services/values';
@@ -35,6 +37,7 @@ export class TabsPage implements OnInit {
   private readonly actions = inject(UserActions);
   private readonly checkAccountService = inject(CheckAccountService);
   private readonly nav = inject(NavController);
+  private readonly sheets = inject(SheetService);
 
   id_user: Num = 0;
   type = '';
@@ -82,7 +85,9 @@ export class TabsPage implements OnInit {
     }
   }
 
+  /** The add-trip options sheet; it acts on its own choice. */
   async presentAddTripModal(): Promise<void> {
-    // The add-trip options sheet is opened here once it exists.
+    const { TripCreateModalPage } = await import('../trips/trip-create-modal/trip-create-modal.page');
+    await this.sheets.open({ component: TripCreateModalPage, ...CHOICE_SHEET });
   }
 }

@@ -6,4 +6,12 @@ import { TripsPage } from './trips-list/trips.page';
 export default [
   { path: '', component: TripsPage },
   { path: 'trip-iten', loadComponent: () => import('./trip-iten/trip-iten.page').then((m) => m.TripItenPage) },
+  {
+    path: 'trip-create-modal',
+    loadComponent: () => import('./trip-create-modal/trip-create-modal.page').then((m) => m.TripCreateModalPage),
+  },
+  {
+    path: 'trip-template-modal',
+    loadComponent: () => import('./trip-template-modal/trip-template-modal.page').then((m) => m.TripTemplateModalPage),
+  },
 ] satisfies Routes;
