@@ -110,7 +110,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }
     if (url.startsWith('/images/') || url === '/images') return fail(reply, 404, 'No such image.');
     if (hasApp && (request.method === 'GET' || request.method === 'HEAD')) {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html', appDir!);
+      reply.type('text/html; charset=utf-8').sendFile('index.html', appDir!);
+      return;
     }
     return fail(reply, 404, 'Not found.');
   });
@@ -136,13 +137,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   for (const [scriptPath, table] of Object.entries(SCRIPT_ACTIONS)) {
     app.post(`/api/${scriptPath}`, async (request, reply) => {
       const result = await dispatch(table, request.body, envFor(request, reply));
-      return reply.type('application/json; charset=utf-8').send(result);
+      reply.type('application/json; charset=utf-8');
+      return result;
     });
   }
   for (const [scriptPath, upload] of Object.entries(UPLOADS)) {
     app.post(`/api/${scriptPath}`, async (request, reply) => {
       const result = await handleUpload(upload, request, envFor(request, reply), uploadLimit);
-      return reply.type('application/json; charset=utf-8').send(result);
+      reply.type('application/json; charset=utf-8');
+      return result;
     });
   }
 
