@@ -14,4 +14,5 @@ export default [
     path: 'trip-template-modal',
     loadComponent: () => import('./trip-template-modal/trip-template-modal.page').then((m) => m.TripTemplateModalPage),
   },
+  { path: 'trip-book', loadComponent: () => import('../booking/trip-book/trip-book.page').then((m) => m.TripBookPage) },
 ] satisfies Routes;

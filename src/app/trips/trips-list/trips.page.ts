@@ -129,8 +129,10 @@ export class TripsPage implements ViewWillEnter {
     return;
   }
 
-  bookTrip(_trip: TripRecord): void {
-    return;
+  /** The booking sheet, full screen; what it hands back is not used. */
+  async bookTrip(trip: TripRecord): Promise<void> {
+    const { TripBookPage } = await import('../../booking/trip-book/trip-book.page');
+    await this.sheets.open({ component: TripBookPage, componentProps: { trip }, cssClass: 'modal-fullscreen' });
   }
 
   bookDetailsTrip(_trip: TripRecord): void {

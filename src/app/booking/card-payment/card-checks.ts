@@ -1,0 +1,49 @@
+import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
+
+/** The digits of a typed card number; blanks and dashes are allowed between them. */
+export function cardDigits(text: string): string {
+  return text.replace(/[\s-]/g, '');
+}
+
+/** The card number's check digit (the Luhn rule). */
+export function luhnValid(digits: string): boolean {
+  if (!/^\d+$/.test(digits)) return false;
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) {
+    let d = Number(digits[digits.length - 1 - i]);
+    if (i % 2 === 1) {
+      d *= 2;
+      if (d > 9) d -= 9;
+    }
+    sum += d;
+  }
+  return sum % 10 === 0;
+}
+
+export function cardNumberValid(text: string): boolean {
+  const digits = cardDigits(text);
+  return /^\d{12,19}$/.test(digits) && luhnValid(digits);
+}
+
+/** "MM / YY" (blanks and the slash optional), good until the end of its month. */
+export function expiryValid(text: string, today: Date = new Date()): boolean {
+  const match = /^(\d{2})\s*\/?\s*(\d{2})$/.exec(text.trim());
+  if (!match) return false;
+  const month = Number(match[1]);
+  const year = 2000 + Number(match[2]);
+  if (month < 1 || month > 12) return false;
+  return year * 12 + month >= today.getFullYear() * 12 + today.getMonth() + 1;
+}
+
+export function cvcValid(text: string): boolean {
+  return /^\d{3,4}$/.test(text.trim());
+}
+
+function check(test: (text: string) => boolean, key: string): ValidatorFn {
+  return (control: AbstractControl): ValidationErrors | null =>
+    control.value && !test(String(control.value)) ? { [key]: true } : null;
+}
+
+export const cardNumberValidator = check(cardNumberValid, 'cardNumber');
+export const expiryValidator = check((text) => expiryValid(text), 'expiry');
+export const cvcValidator = check(cvcValid, 'cvc');
