@@ -22,6 +22,7 @@ describe('malformed transport', () => {
   const cases: { name: string; url?: string; type?: string; payload: string; status: number; msg: RegExp }[] = [
     { name: 'bad JSON', payload: '{"aksi": "get_company_trips",', status: 400, msg: /not valid JSON/ },
     { name: 'empty JSON body', payload: '', status: 400, msg: /not valid JSON/ },
+    { name: 'prototype poisoning', payload: '{"aksi":"get_company_trips","id_user":"0","__proto__":{"admin":1}}', status: 400, msg: /not valid JSON/ },
     { name: 'unknown script', url: '/api/2024_nothing/here.php', payload: '{"aksi":"x"}', status: 404, msg: /Unknown script: 2024_nothing\/here.php/ },
     { name: 'unsupported content type', type: 'application/xml', payload: '<aksi/>', status: 415, msg: /JSON/ },
     { name: 'oversized body', payload: JSON.stringify({ aksi: 'get_company_trips', id_user: '0', pad: 'x'.repeat(70_000) }), status: 413, msg: /too large/ },
