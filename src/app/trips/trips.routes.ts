@@ -5,6 +5,10 @@ import { TripsPage } from './trips-list/trips.page';
 /** The trips list, and the trip screens reachable beside it by their paths. */
 export default [
   { path: '', component: TripsPage },
+  {
+    path: 'trip-schedule',
+    loadComponent: () => import('../booking/trip-schedule/trip-schedule.page').then((m) => m.TripSchedulePage),
+  },
   { path: 'trip-iten', loadComponent: () => import('./trip-iten/trip-iten.page').then((m) => m.TripItenPage) },
   {
     path: 'trip-create-modal',

@@ -125,8 +125,10 @@ export class TripsPage implements ViewWillEnter {
     await this.get_trips();
   }
 
-  scheduleTrip(_trip: TripRecord): void {
-    return;
+  /** The schedule sheet for a new booking, full screen; what it hands back is not used. */
+  async scheduleTrip(trip: TripRecord): Promise<void> {
+    const { TripSchedulePage } = await import('../../booking/trip-schedule/trip-schedule.page');
+    await this.sheets.open({ component: TripSchedulePage, componentProps: { trip }, cssClass: 'modal-fullscreen' });
   }
 
   /** The booking sheet, full screen; what it hands back is not used. */
