@@ -7,6 +7,9 @@ export default [
   {
     path: '',
     component: TabsPage,
-    children: [{ path: 'trips', loadChildren: () => import('../trips/trips.routes') }],
+    children: [
+      { path: 'trips', loadChildren: () => import('../trips/trips.routes') },
+      { path: 'split', loadComponent: () => import('../booking/split/split.page').then((m) => m.SplitPage) },
+    ],
   },
 ] satisfies Routes;

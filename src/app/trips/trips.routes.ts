@@ -19,4 +19,6 @@ export default [
     loadComponent: () => import('./trip-template-modal/trip-template-modal.page').then((m) => m.TripTemplateModalPage),
   },
   { path: 'trip-book', loadComponent: () => import('../booking/trip-book/trip-book.page').then((m) => m.TripBookPage) },
+  { path: 'split', loadComponent: () => import('../booking/split/split.page').then((m) => m.SplitPage) },
+  { path: 'trip-join', loadComponent: () => import('../booking/trip-join/trip-join.page').then((m) => m.TripJoinPage) },
 ] satisfies Routes;

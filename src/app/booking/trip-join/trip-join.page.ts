@@ -1,0 +1,162 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { JoinRecord, Num } from '@protocol';
+import { addIcons } from 'ionicons';
+import { arrowBackOutline } from 'ionicons/icons';
+
+import { PLEASE_WAIT } from '../../services/loading.service';
+import { logRequestFailure } from '../../services/post-provider';
+import { CONNECTION_ERROR } from '../../services/toast.service';
+import { asNumber, isTruthy, sameValue } from '../../services/values';
+import { ValidationMessages } from '../../shared/form-messages/form-messages.component';
+import { BookingFormComponent } from '../booking-form/booking-form.component';
+import { BookingPhotosComponent } from '../booking-photos/booking-photos.component';
+import {
+  BookingFormOptions, BookingInput, BookingMessageKey, BookingSheet, BookingValues, TOO_MANY_PASSENGERS,
+  bookingMessages, startingValues,
+} from '../booking-sheet';
+import { CardPaymentFlow, PaymentOrder } from '../card-payment/card-payment-flow';
+import { PaidBooking } from '../paid-booking';
+import { shareOf } from '../price-rule';
+
+export const TOO_FEW_TO_JOIN = 'Number of passengers can not be less than original no of passengers + 1';
+
+/** A further traveller party joins a shared trip, pays one share and is added to it. */
+@Component({
+  selector: 'app-trip-join',
+  templateUrl: './trip-join.page.html',
+  styleUrls: ['./trip-join.page.scss'],
+  imports: [
+    ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent,
+    IonList, IonItem, IonLabel, IonTextarea, BookingFormComponent, BookingPhotosComponent,
+  ],
+})
+export class TripJoinPage extends BookingSheet implements OnInit {
+  private readonly payment = inject(CardPaymentFlow);
+
+  user: PaymentOrder = { email: '', amount: 0 };
+  paymentIntent = '';
+  customer = '';
+  ephemeralKey = '';
+  /** The originator's count, contact, pickup and comments, shown apart from the joiner's. */
+  trip_schedule_no_passengers_org = 0;
+  trip_schedule_email_org = '';
+  trip_schedule_phone_org = '';
+  trip_schedule_pickup_org = '';
+  trip_schedule_comments_org = '';
+  trip_schedule_no_passengers_joined = 0;
+  /** The parties that joined before; absent until their reply has arrived. */
+  trip_join_records?: JoinRecord[];
+  protected readonly paid = new PaidBooking();
+
+  constructor() {
+    super();
+    addIcons({ arrowBackOutline });
+  }
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    void this.payment.initialise();
+  }
+
+  override async ionViewWillEnter(): Promise<void> {
+    const records = sameValue(this.trip_id, 0) ? Promise.resolve() : this.loadJoinRecords();
+    await super.ionViewWillEnter();
+    await records;
+  }
+
+  protected override startingValuesFor(trip: BookingInput): BookingValues {
+    const values = startingValues(trip);
+    this.trip_schedule_no_passengers_org = values.trip_schedule_no_passengers;
+    this.trip_schedule_email_org = values.trip_schedule_email;
+    this.trip_schedule_phone_org = values.trip_schedule_phone;
+    this.trip_schedule_pickup_org = values.trip_schedule_pickup;
+    this.trip_schedule_comments_org = values.trip_schedule_comments;
+    return { ...values, trip_schedule_email: '', trip_schedule_phone: '', trip_schedule_pickup: '', trip_schedule_comments: '' };
+  }
+
+  protected override formOptions(): BookingFormOptions {
+    return { minPassengers: this.trip_schedule_no_passengers_org + 1, maxPassengers: this.max_passengers, split: false };
+  }
+
+  protected override messagesFor(max: number): ValidationMessages<BookingMessageKey> {
+    return bookingMessages(max, TOO_FEW_TO_JOIN, TOO_MANY_PASSENGERS);
+  }
+
+  protected override afterFraction(): void {
+    this.user.amount = shareOf(this.controls.trip_schedule_price.value, this.passengers);
+  }
+
+  pNOChanged(): void {
+    if (this.paid.held) return this.paid.restore(this);
+    this.applyPriceRule();
+    this.user.amount = shareOf(this.controls.trip_schedule_price.value, this.passengers);
+    this.trip_schedule_no_passengers_joined = this.passengers - this.trip_schedule_no_passengers_org;
+  }
+
+  async loadJoinRecords(): Promise<void> {
+    try {
+      const reply = await this.actions.get_trip_split_records(this.trip_schedule_id);
+      if (isTruthy(reply.success)) this.trip_join_records = reply.records ?? [];
+    } catch (error) {
+      logRequestFailure(error);
+    }
+  }
+
+  /** "Payment": pays one share and joins once paid; a join that failed after payment is saved again without a new charge. */
+  async cardPayments(): Promise<void> {
+    await this.paid.payThenSave(this, async () => {
+      this.user.email = this.controls.trip_schedule_email.value;
+      return this.payment.pay(this.user, (intent) => {
+        this.paymentIntent = intent.paymentIntent;
+        this.customer = intent.customer;
+        this.ephemeralKey = intent.ephemeralKey;
+      });
+    }, () => this.saveJoin());
+  }
+
+  /** The join save with `proses_save_split`; true when the server took it (the sheet is then closed). */
+  async saveJoin(): Promise<boolean> {
+    const overlay = this.loading.present(PLEASE_WAIT);
+    const v = this.tripscheduleForm.getRawValue();
+    const total = asNumber(v.trip_schedule_no_passengers);
+    try {
+      const reply = await this.actions.proses_save_split(this.id_user, {
+        trip_schedule_id: this.trip_schedule_id,
+        trip_schedule_trip_id: this.trip_id,
+        trip_schedule_price: v.trip_schedule_price ?? '',
+        trip_schedule_phone: v.trip_schedule_phone,
+        trip_schedule_email: v.trip_schedule_email,
+        trip_schedule_pickup: v.trip_schedule_pickup,
+        trip_schedule_no_passengers: total - this.trip_schedule_no_passengers_org,
+        trip_schedule_no_passengers_final: total,
+        trip_schedule_comments: v.trip_schedule_comments,
+      });
+      await overlay.dismiss();
+      if (!isTruthy(reply.success)) {
+        await this.toast.present(reply.msg ?? '', false);
+        return false;
+      }
+      this.trip.trip_schedule_no_passengers = total as Num;
+      await this.close();
+      return true;
+    } catch (error) {
+      logRequestFailure(error);
+      await this.toast.present(CONNECTION_ERROR, false);
+      await overlay.dismiss();
+      return false;
+    }
+  }
+}
