@@ -10,6 +10,7 @@ export default [
     children: [
       { path: 'trips', loadChildren: () => import('../trips/trips.routes') },
       { path: 'split', loadComponent: () => import('../booking/split/split.page').then((m) => m.SplitPage) },
+      { path: 'payment', loadComponent: () => import('../booking/payment/payment.page').then((m) => m.PaymentPage) },
     ],
   },
 ] satisfies Routes;
