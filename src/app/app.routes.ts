@@ -9,5 +9,9 @@ export const routes: Routes = [
   { path: 'trips', loadChildren: () => import('./trips/trips.routes') },
   { path: 'tabs', loadChildren: () => import('./tabs/tabs.routes') },
   { path: 'trip-add', loadComponent: () => import('./trips/trip-add/trip-add.page').then((m) => m.TripAddPage) },
+  {
+    path: 'camera-photo',
+    loadComponent: () => import('./trips/camera-photo/camera-photo.page').then((m) => m.CameraPhotoPage),
+  },
   { path: 'alert', loadComponent: () => import('./alert/alert.page').then((m) => m.AlertPage) },
 ];

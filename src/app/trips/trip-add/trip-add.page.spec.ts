@@ -355,6 +355,56 @@ describe('TripAddPage', () => {
     });
   });
 
+  describe('photos', () => {
+    const photos = [
+      { photo_id: '1', photo_url: '/trips/a.png', image_type: 'fill' },
+      { photo_id: '2', photo_url: '/trips/b.png', image_type: 'square' },
+    ];
+
+    it('loads the photos of an existing trip on entry and shows remove marks to the owner only', async () => {
+      const { page } = await setup(row());
+      expect(actions['getdata']).toHaveBeenCalledWith('12');
+      expect((page as unknown as { photosRemovable: boolean }).photosRemovable).toBe(true);
+      TestBed.resetTestingModule();
+      const other = await setup(row({ trip_id_user: '9' }));
+      expect((other.page as unknown as { photosRemovable: boolean }).photosRemovable).toBe(false);
+    });
+
+    it('sends nothing after "NO"; after "Yes" removes the photo by its id, and the last one hides the row', async () => {
+      const { page, fixture, el } = await setup(row());
+      page.upperslideritem = [...photos];
+      page.upperslideritemshow = true;
+      const confirm = TestBed.inject(AlertService).confirm as ReturnType<typeof vi.fn>;
+      confirm.mockResolvedValueOnce(false);
+      await page.delPhoto(photos[0]);
+      expect(actions['del_photo']).not.toHaveBeenCalled();
+      actions['del_photo'].mockResolvedValue({ success: true });
+      await page.delPhoto(photos[0]);
+      expect(actions['del_photo']).toHaveBeenCalledWith('1', '/trips/a.png');
+      expect(page.upperslideritem).toEqual([photos[1]]);
+      await page.delPhoto(photos[1]);
+      fixture.detectChanges();
+      expect(el.querySelector('swiper-container')).toBeNull();
+    });
+
+    it('a refused removal changes nothing', async () => {
+      const { page } = await setup(row());
+      page.upperslideritem = [...photos];
+      actions['del_photo'].mockResolvedValue({ success: false });
+      await page.delPhoto(photos[0]);
+      expect(page.upperslideritem).toEqual(photos);
+    });
+
+    it('reloads the photos when the photo sheet closes, however it closes', async () => {
+      const trip = row();
+      const { page } = await setup(trip);
+      actions['getdata'].mockClear();
+      await page.addImage();
+      expect(sheets.open.mock.calls[0][0].componentProps).toEqual({ trip });
+      expect(actions['getdata']).toHaveBeenCalledWith('12');
+    });
+  });
+
   it('the back arrow hands the list back and restarts the client', async () => {
     const list = [row()];
     const { page } = await setup(list[0], { trips: list });

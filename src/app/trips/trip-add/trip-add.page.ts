@@ -208,7 +208,8 @@ export class TripAddPage implements OnInit, ViewWillEnter, TripPhotoHolder {
 
   /** Opens the photo sheet; the photos are loaded again however it closes. */
   async addImage(): Promise<void> {
-    // STEP3
+    const { CameraPhotoPage } = await import('../camera-photo/camera-photo.page');
+    await this.sheets.open({ component: CameraPhotoPage, componentProps: { trip: this.trip ?? { trip_id: this.trip_id } } });
     await this.loadRecords();
   }
 
