@@ -8,7 +8,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -34,7 +33,7 @@ import { EMAIL_MESSAGES, emailValidators } from '../shared/validators';
   styleUrls: ['./login.page.scss'],
   imports: [
     ReactiveFormsModule, RouterLink, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle,
-    IonContent, IonList, IonItem, IonInput, IonButton, AspectRatioComponent, ImageShellComponent,
+    IonContent, IonItem, IonInput, IonButton, AspectRatioComponent, ImageShellComponent,
     ShowHidePasswordComponent, FormMessagesComponent,
   ],
 })

@@ -14,7 +14,10 @@ export class LoadingService {
 
   /** Shows the overlay; a message of undefined shows a spinner without text. */
   present(message?: string): LoadingHandle {
-    const created = this.loadings.create(message ? { message } : {});
+    const created = this.loadings.create({
+      ...(message ? { message } : {}),
+      htmlAttributes: { 'aria-label': message || 'Loading' },
+    });
     const shown = created.then(async (loading) => {
       await loading.present();
       return loading;

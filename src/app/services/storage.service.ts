@@ -24,10 +24,18 @@ export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore'
 @Injectable({ providedIn: 'root' })
 export class StorageService {
   private readonly store = inject(KEY_VALUE_STORE);
+  /** Reads and writes complete in the order they were asked for, as the phone's storage does. */
+  private queue: Promise<unknown> = Promise.resolve();
+
+  private inTurn<T>(work: () => Promise<T>): Promise<T> {
+    const turn = this.queue.then(work, work);
+    this.queue = turn.catch(() => undefined);
+    return turn;
+  }
 
   /** The record stored under the key, or null when none is (or the text is not a JSON object). */
   async getStoredRecord(key: string = STORED_USER_KEY): Promise<StoredUser | null> {
-    const text = await this.store.get(key);
+    const text = await this.inTurn(() => this.store.get(key));
     if (text === null || text === undefined) return null;
     try {
       const value: unknown = JSON.parse(text);
@@ -38,7 +46,8 @@ export class StorageService {
   }
 
   async setStoredRecord(key: string, record: StoredUser): Promise<void> {
-    await this.store.set(key, JSON.stringify(record));
+    const text = JSON.stringify(record);
+    await this.inTurn(() => this.store.set(key, text));
   }
 
   async resetStoredUser(): Promise<void> {

@@ -1,0 +1,238 @@
+import { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from 'vitest';
+
+import {
+  DEFAULT_RECORD, Language, TripServer, actionsNamed, activeScreen, enterAsGuest, expectAccessible, gone,
+  launchBrowser, newPhone, openApp, readRecord, recordActions, shoot, signIn, startTripServer, storeRecord, t,
+  toastText, visible,
+} from './support';
+
+let server: TripServer;
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+
+beforeAll(async () => {
+  [server, browser] = await Promise.all([startTripServer(), launchBrowser()]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+beforeEach(async () => {
+  context = await newPhone(browser);
+  page = await context.newPage();
+});
+
+afterEach(async () => {
+  await context.close();
+});
+
+const walkthroughTitle = (language: Language) => page.getByRole('heading', { name: t('WALKTHROUGHP4T', language) });
+
+describe('start-up', () => {
+  it('stores the default record on a first start and shows the walkthrough in English, left to right', async () => {
+    await page.goto(server.url + '/');
+    await visible(walkthroughTitle('en'));
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
+    await expect.poll(() => readRecord(page)).toEqual(DEFAULT_RECORD);
+    await visible(page.getByText('Continue as Guest'));
+    await expectAccessible(page);
+    await shoot(page, 'walkthrough', 'en');
+  });
+
+  it('shows the walkthrough in Arabic, right to left, for a stored Arabic record', async () => {
+    await openApp(page, server, 'ar');
+    await visible(walkthroughTitle('ar'));
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await visible(page.getByText('الدخول كضيف'));
+    await expectAccessible(page);
+    await shoot(page, 'walkthrough', 'ar');
+  });
+
+  it('treats a stored record that is not JSON as absent and stores the defaults', async () => {
+    await storeRecord(page, '{this is not json');
+    await page.goto(server.url + '/');
+    await visible(walkthroughTitle('en'));
+    await expect.poll(() => readRecord(page)).toEqual(DEFAULT_RECORD);
+  });
+
+  it('shows the word of the starter page address as its title', async () => {
+    // a record that start-up does not act on leaves the address as it is
+    await storeRecord(page, { ...DEFAULT_RECORD, id_user: '-2' });
+    await page.goto(server.url + '/folder/Inbox');
+    await visible(page.locator('#container strong', { hasText: 'Inbox' }));
+    await visible(page.getByRole('link', { name: 'UI Components' }));
+  });
+});
+
+describe.each(['en', 'ar'] as const)('guest entry (%s)', (language) => {
+  it('opens the front-desk trips list with the logo as every avatar and no account check', async () => {
+    const sent = recordActions(page);
+    await enterAsGuest(page, server, language);
+    const screen = activeScreen(page);
+    await visible(screen.getByRole('button', { name: 'Book Now' }));
+    await visible(page.locator('ion-tab-button', { hasText: t('TRIPPLAN', language) }));
+    await visible(page.locator('ion-tab-button', { hasText: t('TRIPSPLIT', language) }));
+    expect(await page.locator('ion-tab-button').count()).toBe(2);
+    expect(await page.locator('ion-fab-button').count()).toBe(0);
+
+    const cards = screen.locator('ion-card.trip');
+    const count = await cards.count();
+    expect(count).toBeGreaterThan(2);
+    expect(await screen.getByRole('button', { name: 'Details' }).count()).toBe(count);
+    const avatars = await screen.locator('ion-card.trip ion-avatar img').evaluateAll((imgs) =>
+      imgs.map((img) => img.getAttribute('src')),
+    );
+    expect(new Set(avatars)).toEqual(new Set(['./assets/logo/saruvel.png']));
+
+    expect(actionsNamed(sent, 'check_user_account')).toEqual([]);
+    expect(actionsNamed(sent, 'get_company_trips').map((a) => a.body)).toEqual([{ aksi: 'get_company_trips', id_user: '0' }]);
+    expect(await readRecord(page)).toMatchObject({ id_user: '0', type: 'cus', viewType: '1', token: '', language });
+    // every card's slider asks for its own photos
+    await expect.poll(() => actionsNamed(sent, 'getdata').length).toBe(count);
+    await visible(screen.locator('swiper-container').first());
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe(language === 'ar' ? 'rtl' : 'ltr');
+    await expectAccessible(page);
+    await shoot(page, 'guest-trips', language);
+  });
+});
+
+describe.each(['en', 'ar'] as const)('signing in (%s)', (language) => {
+  it('shows an operator the trips tab, four tabs, the add button and the server unread count', async () => {
+    const sent = recordActions(page);
+    await signIn(page, server, 'operator', language);
+    const screen = activeScreen(page);
+    await visible(screen.locator('ion-card.trip').first());
+    for (const key of ['TRIPS', 'DRIVERS', 'SCHEDULE', 'NOTIFICATION']) {
+      await visible(page.locator('ion-tab-button', { hasText: t(key, language) }));
+    }
+    await visible(page.locator('ion-fab-button'));
+    const unread = server.db().prepare('SELECT COUNT(*) AS n FROM notifications WHERE noti_id_user = 1 AND noti_status = 0').get() as { n: number };
+    await expect.poll(() => page.locator('ion-tab-button ion-badge').textContent()).toBe(String(unread.n));
+    expect(await screen.getByRole('button', { name: 'Book Now' }).count()).toBe(0);
+    await visible(screen.getByRole('button', { name: 'Edit trip' }));
+    expect(await readRecord(page)).toMatchObject({ id_user: '1', type: 'cus', viewType: '0', language });
+    expect(actionsNamed(sent, 'check_user_account').length).toBeGreaterThan(0);
+    await expectAccessible(page);
+    await shoot(page, 'operator-trips', language);
+  });
+
+  it('gives an administrator the three-entry side menu with its statistics row', async () => {
+    await signIn(page, server, 'admin', language);
+    await visible(activeScreen(page).locator('ion-card.trip').first());
+    await page.locator('ion-menu-button').first().click();
+    const menu = page.locator('ion-menu');
+    await visible(menu.getByText(t('USERS', language)));
+    await visible(menu.locator('.stats').getByText('User', { exact: true }));
+    await visible(menu.locator('.stats').getByText('Driver', { exact: true }));
+    expect(await menu.locator('ion-menu-toggle ion-item').count()).toBe(3);
+    await visible(menu.getByText(t('WHATSAPP', language)));
+    await shoot(page, 'admin-menu', language);
+  });
+});
+
+describe('login failures', () => {
+  async function fillLogin(email: string, password: string) {
+    await openApp(page, server, 'en');
+    await page.getByRole('link', { name: 'Login' }).click();
+    await page.locator('input[placeholder="Email Address"]').fill(email);
+    await page.locator('input[placeholder="Password"]').fill(password);
+  }
+
+  it('shows the messages of the form and keeps Login disabled while it is invalid', async () => {
+    await openApp(page, server, 'en');
+    await page.getByRole('link', { name: 'Login' }).click();
+    const login = page.getByRole('button', { name: 'Login', exact: true }).last();
+    await visible(login);
+    expect(await page.getByRole('alert').count()).toBe(0);
+    await page.locator('input[placeholder="Email Address"]').fill('not-an-email');
+    await page.locator('input[placeholder="Password"]').fill('abcd');
+    await page.locator('input[placeholder="Email Address"]').focus();
+    await visible(page.getByText('Enter a valid email.'));
+    await visible(page.getByText('Password must be at least 5 characters long.'));
+    expect(await login.isDisabled()).toBe(true);
+    await expectAccessible(page);
+    await shoot(page, 'login-invalid', 'en');
+  });
+
+  it('says a wrong password is not correct, stores nothing and keeps the form', async () => {
+    await fillLogin('Operator@saruvel.test', 'wrong-password');
+    const before = await readRecord(page);
+    await page.getByRole('button', { name: 'Login', exact: true }).last().click();
+    expect(await toastText(page)).toBe('Email or Password is not correct!');
+    expect(await readRecord(page)).toEqual(before);
+    expect(await page.locator('input[placeholder="Email Address"]').inputValue()).toBe('Operator@saruvel.test');
+  });
+
+  it('says the connection failed when the server is down, stores nothing and keeps the form', async () => {
+    await fillLogin('operator@saruvel.test', 'demo12345');
+    const before = await readRecord(page);
+    await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+    await page.getByRole('button', { name: 'Login', exact: true }).last().click();
+    expect(await toastText(page)).toBe('Connection error...Please try again later');
+    expect(await readRecord(page)).toEqual(before);
+    expect(await page.locator('input[placeholder="Password"]').inputValue()).toBe('demo12345');
+  });
+});
+
+describe('account check', () => {
+  it('signs the phone out to the walkthrough when the password date changed on the server', async () => {
+    await signIn(page, server, 'seller');
+    await visible(activeScreen(page).locator('ion-card.trip').first());
+    const db = server.db();
+    db.prepare("UPDATE users SET password_mod_date = '2026-12-01 08:00:00' WHERE email_address = 'seller@saruvel.test'").run();
+    db.close();
+    await page.reload();
+    await visible(walkthroughTitle('en'));
+    expect(await readRecord(page)).toMatchObject({ id_user: '-1', type: '', password_mod_date: '', viewType: '0' });
+  });
+
+  it('gives an inactive account an empty list and no message', async () => {
+    const sent = recordActions(page);
+    await signIn(page, server, 'inactive');
+    await visible(page.locator('ion-tab-button', { hasText: 'Trips' }));
+    await expect.poll(() => actionsNamed(sent, 'check_user_account').length).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    expect(await activeScreen(page).locator('ion-card.trip').count()).toBe(0);
+    expect(actionsNamed(sent, 'get_company_trips')).toEqual([]);
+    expect(await page.locator('ion-toast').count()).toBe(0);
+  });
+});
+
+describe('trips list', () => {
+  it('searches after a second without typing, expands and collapses a card, and shows the empty card', async () => {
+    await enterAsGuest(page, server, 'en');
+    const screen = activeScreen(page);
+    const cards = screen.locator('ion-card.trip');
+    await visible(cards.first());
+    const all = await cards.count();
+    const search = screen.locator('ion-searchbar input');
+
+    await search.fill('DESERT');
+    await page.waitForTimeout(400);
+    expect(await cards.count()).toBe(all);
+    await expect.poll(() => cards.count(), { timeout: 3000 }).toBeLessThan(all);
+    const titles = await screen.locator('.trip-title').allTextContents();
+    expect(titles.length).toBeGreaterThan(0);
+    for (const title of titles) expect(title.toLowerCase()).toContain('desert');
+
+    const first = cards.first();
+    await first.getByRole('button', { name: 'Expand' }).click();
+    await visible(first.locator('.trip-desc'));
+    expect(await first.locator('ion-avatar').count()).toBe(0);
+    await shoot(page, 'trips-expanded', 'en');
+    await first.getByRole('button', { name: 'Collapse' }).click();
+    await gone(first.locator('.trip-desc'));
+    await visible(first.locator('ion-avatar'));
+
+    await search.fill('no trip is called this');
+    await visible(screen.getByText('No Records Found'));
+    await expectAccessible(page);
+    await shoot(page, 'trips-empty', 'en');
+    await search.fill('');
+    await expect.poll(() => cards.count(), { timeout: 3000 }).toBe(all);
+  });
+});

@@ -1,0 +1,80 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+import { DEFAULT_RECORD, Language, a11yViolations, storeRecord } from './browser';
+import { ROOT, TripServer } from './server';
+
+const TABLES: Record<Language, Record<string, string>> = {
+  en: JSON.parse(readFileSync(join(ROOT, 'src/assets/i18n/en.json'), 'utf8')),
+  ar: JSON.parse(readFileSync(join(ROOT, 'src/assets/i18n/ar.json'), 'utf8')),
+};
+
+/** The text of a translation key, as the screen shows it. */
+export function t(key: string, language: Language): string {
+  return TABLES[language][key] ?? key;
+}
+
+export type Role = 'operator' | 'seller' | 'admin' | 'driver' | 'driver2' | 'driver3' | 'inactive';
+
+export const DEMO_PASSWORD = process.env['DEMO_PASSWORD'] || 'demo12345';
+
+export function emailOf(role: Role): string {
+  return `${role}@saruvel.test`;
+}
+
+/** Opens the app on a phone whose stored record is signed out in the given language. */
+export async function openApp(page: Page, server: TripServer, language: Language, record: object = {}): Promise<void> {
+  await storeRecord(page, { ...DEFAULT_RECORD, language, ...record });
+  await page.goto(server.url + '/');
+}
+
+/** Signs in through the walkthrough and the login screen, as a person would. */
+export async function signIn(page: Page, server: TripServer, role: Role, language: Language = 'en'): Promise<void> {
+  await openApp(page, server, language);
+  await page.getByRole('link', { name: t('WALKTHROUGHP4LOGIN', language) }).click();
+  await page.locator(`input[placeholder="${t("EMAIL", language)}"]`).fill(emailOf(role));
+  await page.locator(`input[placeholder="${t("PASSWORD", language)}"]`).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: t('LOGIN', language), exact: true }).click();
+}
+
+/** Enters as a guest from the walkthrough. */
+export async function enterAsGuest(page: Page, server: TripServer, language: Language = 'en'): Promise<void> {
+  await openApp(page, server, language);
+  await page.getByRole('button', { name: t('WALKTHROUGHGUESTACCOUNT', language) }).click();
+}
+
+/** Taps a tab of the tab bar by its label. */
+export async function openTab(page: Page, label: string): Promise<void> {
+  await page.locator('ion-tab-button', { hasText: label }).click();
+}
+
+/** The screen currently shown by the router (Ionic keeps earlier ones hidden in the stack). */
+export function activeScreen(page: Page) {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+export async function expectAccessible(page: Page): Promise<void> {
+  await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
+  expect(await a11yViolations(page)).toEqual([]);
+}
+
+/** Waits until the locator is visible (playwright-core has no auto-waiting assertions). */
+export async function visible(locator: Locator, timeout = 15_000): Promise<Locator> {
+  await locator.first().waitFor({ state: 'visible', timeout });
+  return locator;
+}
+
+export async function gone(locator: Locator, timeout = 15_000): Promise<void> {
+  await locator.first().waitFor({ state: 'hidden', timeout });
+}
+
+/** The text of the toast now showing. */
+export async function toastText(page: Page): Promise<string> {
+  const toast = page.locator('ion-toast').last();
+  await toast.waitFor({ state: 'attached' });
+  await expect.poll(() => toast.evaluate((el) => (el as HTMLElement & { message?: string }).message ?? '')).not.toBe('');
+  return toast.evaluate((el) => String((el as HTMLElement & { message?: string }).message ?? ''));
+}
