@@ -13,10 +13,13 @@ export interface Choice {
   value: string;
 }
 
-export const TRIP_TYPE_CHOICES: readonly Choice[] = [
-  { text: 'Personal (up to 7 persons)', value: 'Personal' },
-  { text: 'Group (up to 3 persons)', value: 'Group' },
-];
+/** The editor's type choices: shown text and value. */
+export function tripTypeChoices(): Choice[] {
+  return [
+    { text: 'Personal (up to 7 persons)', value: 'Personal' },
+    { text: 'Group (up to 3 persons)', value: 'Group' },
+  ];
+}
 
 /** The trip handed to the editor for a trip from scratch. */
 export function newTripDefaults(): TripInput {
@@ -105,28 +108,31 @@ export function showClassSelect(form: TripForm, shown: boolean): void {
 export type TripMessageKey =
   'trip_title' | 'trip_desc' | 'trip_price' | 'trip_perc' | 'trip_days' | 'trip_inc' | 'trip_not_inc';
 
-export const TRIP_VALIDATION_MESSAGES: ValidationMessages<TripMessageKey> = {
-  trip_title: [
-    { type: 'required', message: 'Trip title is required.' },
-    { type: 'minlength', message: 'Trip title must be at least 3 characters long.' },
-    { type: 'maxlength', message: 'Trip title can not be more than 150 characters.' },
-  ],
-  trip_desc: [
-    { type: 'required', message: 'Trip description is required.' },
-    { type: 'maxlength', message: 'Trip description can not be more than 1500 characters.' },
-  ],
-  trip_price: [{ type: 'min', message: 'Trip price can not be less than 1 .' }],
-  trip_perc: [
-    { type: 'min', message: '% Trip percent can not be less than 0' },
-    { type: 'max', message: '% Trip percent can not be more than 50' },
-  ],
-  trip_days: [
-    { type: 'min', message: 'Number of days can not be less than 1 day.' },
-    { type: 'max', message: 'Number of days can not be more than 14 day.' },
-  ],
-  trip_inc: [{ type: 'maxlength', message: 'Trip Included can not be more than 250 characters.' }],
-  trip_not_inc: [{ type: 'maxlength', message: 'Trip Not Included can not be more than 250 characters.' }],
-};
+/** The trip form's message table, by field and failure, in the order the messages show. */
+export function tripValidationMessages(): ValidationMessages<TripMessageKey> {
+  return {
+    trip_title: [
+      { type: 'required', message: 'Trip title is required.' },
+      { type: 'minlength', message: 'Trip title must be at least 3 characters long.' },
+      { type: 'maxlength', message: 'Trip title can not be more than 150 characters.' },
+    ],
+    trip_desc: [
+      { type: 'required', message: 'Trip description is required.' },
+      { type: 'maxlength', message: 'Trip description can not be more than 1500 characters.' },
+    ],
+    trip_price: [{ type: 'min', message: 'Trip price can not be less than 1 .' }],
+    trip_perc: [
+      { type: 'min', message: '% Trip percent can not be less than 0' },
+      { type: 'max', message: '% Trip percent can not be more than 50' },
+    ],
+    trip_days: [
+      { type: 'min', message: 'Number of days can not be less than 1 day.' },
+      { type: 'max', message: 'Number of days can not be more than 14 day.' },
+    ],
+    trip_inc: [{ type: 'maxlength', message: 'Trip Included can not be more than 250 characters.' }],
+    trip_not_inc: [{ type: 'maxlength', message: 'Trip Not Included can not be more than 250 characters.' }],
+  };
+}
 
 /** The eleven values that a save writes into the caller's row. */
 export function savedValues(form: TripForm, trip_status: Num): TripSaveValues & { trip_status: Num } {

@@ -19,6 +19,10 @@ export default [
     loadComponent: () => import('./trip-template-modal/trip-template-modal.page').then((m) => m.TripTemplateModalPage),
   },
   { path: 'trip-book', loadComponent: () => import('../booking/trip-book/trip-book.page').then((m) => m.TripBookPage) },
+  {
+    path: 'trip-book-details',
+    loadComponent: () => import('./trip-book-details/trip-book-details.page').then((m) => m.TripBookDetailsPage),
+  },
   { path: 'split', loadComponent: () => import('../booking/split/split.page').then((m) => m.SplitPage) },
   { path: 'trip-join', loadComponent: () => import('../booking/trip-join/trip-join.page').then((m) => m.TripJoinPage) },
 ] satisfies Routes;

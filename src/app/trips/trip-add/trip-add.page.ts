@@ -31,8 +31,8 @@ import { isTruthy, sameValue } from '../../services/values';
 import { CounterInputComponent } from '../../shared/counter-input/counter-input.component';
 import { FormMessagesComponent } from '../../shared/form-messages/form-messages.component';
 import {
-  Choice, TRIP_TYPE_CHOICES, TRIP_VALIDATION_MESSAGES, TripInput, buildTripForm, editLocked, initialTripValues,
-  isNewTrip, patchTripRow, savedValues, showClassSelect,
+  Choice, TripInput, buildTripForm, editLocked, initialTripValues,
+  isNewTrip, patchTripRow, savedValues, showClassSelect, tripTypeChoices, tripValidationMessages,
 } from '../trip-form';
 import { TripPhotoHolder, loadTripPhotos } from '../trip-photos';
 import { TripPhotoSlidesComponent } from '../trip-photo-slides/trip-photo-slides.component';
@@ -81,9 +81,9 @@ export class TripAddPage implements OnInit, ViewWillEnter, TripPhotoHolder {
   addImageButtonEnabled = false;
   upperslideritem: TripImage[] = [];
   upperslideritemshow = false;
-  readonly trip_types = TRIP_TYPE_CHOICES;
+  readonly trip_types = tripTypeChoices();
   trip_classes: readonly Choice[] = ALL_CLASSES;
-  readonly validation_messages = TRIP_VALIDATION_MESSAGES;
+  readonly validation_messages = tripValidationMessages();
   form = buildTripForm(this.fb, initialTripValues(null));
 
   constructor() {

@@ -137,8 +137,9 @@ export class TripsPage implements ViewWillEnter {
     await this.sheets.open({ component: TripBookPage, componentProps: { trip }, cssClass: 'modal-fullscreen' });
   }
 
-  bookDetailsTrip(_trip: TripRecord): void {
-    return;
+  async bookDetailsTrip(trip: TripRecord): Promise<void> {
+    const { TripBookDetailsPage } = await import('../trip-book-details/trip-book-details.page');
+    await this.sheets.open({ component: TripBookDetailsPage, componentProps: { trip } });
   }
 
   protected openFromPhotos(trip: TripRecord): void {
