@@ -4,7 +4,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
@@ -30,7 +29,7 @@ export const MAXIMUM_REACHED = 'You have reached the maximum number of travelers
   templateUrl: './booking-form.component.html',
   styleUrls: ['./booking-form.component.scss'],
   imports: [
-    ReactiveFormsModule, TranslatePipe, IonList, IonItem, IonLabel, IonInput, IonTextarea, IonSelect, IonSelectOption,
+    ReactiveFormsModule, TranslatePipe, IonItem, IonLabel, IonInput, IonTextarea, IonSelect, IonSelectOption,
     IonIcon, CounterInputComponent, FormMessagesComponent,
   ],
 })
