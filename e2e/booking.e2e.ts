@@ -126,6 +126,7 @@ describe.each(['en', 'ar'] as const)('booking a trip at the front desk (%s)', (l
     await fillTraveller(sheet, language, { start, email });
     expect(await field(sheet, t('TRIPENDDATE', language)).inputValue()).toBe(start);
     await expectAccessible(page);
+    await sheet.locator('ion-content').evaluate((el) => (el as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
     await shoot(page, 'trip-book', language);
 
     await sheet.getByRole('button', { name: 'Payment' }).click();

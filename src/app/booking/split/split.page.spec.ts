@@ -117,7 +117,7 @@ describe('SplitPage', () => {
     expect(page.trips).toHaveLength(4);
   });
 
-  it('loads again whenever the join sheet closes, but not after the schedule sheet', async () => {
+  it('loads again whenever the join sheet closes, but not after the schedule or the details sheet', async () => {
     const { page, sheets, listCalls } = setup(GUEST);
     await page.ionViewWillEnter();
     const row = page.trips[2];
@@ -126,6 +126,8 @@ describe('SplitPage', () => {
     expect(listCalls()).toHaveLength(2);
     await page.scheduleTrip(page.trips[0]);
     expect(sheets.open).toHaveBeenLastCalledWith(expect.objectContaining({ componentProps: { trip: page.trips[0] } }));
+    await page.bookDetailsTrip(page.trips[1]);
+    expect(sheets.open).toHaveBeenLastCalledWith(expect.objectContaining({ componentProps: { trip: page.trips[1] } }));
     expect(listCalls()).toHaveLength(2);
   });
 });

@@ -138,9 +138,10 @@ export class SplitPage implements ViewWillEnter {
     await this.get_trips();
   }
 
-  /** The trip details sheet. */
-  async bookDetailsTrip(_trip: SharedTripRow): Promise<void> {
-    return;
+  /** The trip's details, read-only; what the sheet hands back is not used. */
+  async bookDetailsTrip(trip: SharedTripRow): Promise<void> {
+    const { TripBookDetailsPage } = await import('../../trips/trip-book-details/trip-book-details.page');
+    await this.sheets.open({ component: TripBookDetailsPage, componentProps: { trip }, cssClass: 'modal-fullscreen' });
   }
 
   protected openFromPhotos(trip: SharedTripRow): void {
