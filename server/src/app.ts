@@ -158,7 +158,18 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   if (hasApp) {
-    await app.register(fastifyStatic, { root: appDir!, prefix: '/', wildcard: true, index: ['index.html'] });
+    await app.register(fastifyStatic, {
+      root: appDir!,
+      prefix: '/',
+      wildcard: true,
+      index: ['index.html'],
+      // the build writes .br and .gz beside each text file
+      preCompressed: true,
+      setHeaders(res, filePath) {
+        if (/-[A-Z0-9]{8}\.(js|css)$/.test(filePath)) res.setHeader('cache-control', 'public, max-age=31536000, immutable');
+        else res.setHeader('cache-control', 'no-cache');
+      },
+    });
   }
 
   return app;

@@ -1,26 +1,14 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, OnInit, inject } from '@angular/core';
-import { RouterLink } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { Num } from '@protocol';
-import { addIcons } from 'ionicons';
-import { homeOutline, locationOutline, logoWhatsapp, settingsOutline } from 'ionicons/icons';
 
 import { environment } from '../environments/environment';
 import { FcmService } from './services/fcm.service';
@@ -30,14 +18,8 @@ import { StorageService } from './services/storage.service';
 import { STORED_USER_KEY } from './services/stored-user';
 import { UserActions } from './services/user.actions';
 import { asNumber, isTruthy } from './services/values';
-import { AspectRatioComponent } from './shared/aspect-ratio/aspect-ratio.component';
-import { ImageShellComponent } from './shared/image-shell/image-shell.component';
-
-export interface MenuEntry {
-  title: string;
-  url: string;
-  icon: string;
-}
+import { MenuEntry } from './side-menu/menu-entry';
+import { SideMenuComponent } from './side-menu/side-menu.component';
 
 const HOME: MenuEntry = { title: 'Home', url: 'tabs/trips', icon: 'home-outline' };
 const SETTINGS: MenuEntry = { title: 'SETTINGS', url: 'tabs/settings', icon: 'settings-outline' };
@@ -46,12 +28,7 @@ const USERS: MenuEntry = { title: 'USERS', url: '/users', icon: 'location-outlin
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
-  styleUrls: ['app.component.scss'],
-  imports: [
-    RouterLink, TranslatePipe, IonApp, IonSplitPane, IonMenu, IonContent, IonList, IonMenuToggle, IonItem,
-    IonIcon, IonLabel, IonNote, IonRouterOutlet, IonGrid, IonRow, IonCol,
-    AspectRatioComponent, ImageShellComponent,
-  ],
+  imports: [IonApp, IonSplitPane, IonMenu, IonContent, IonRouterOutlet, SideMenuComponent],
 })
 export class AppComponent implements OnInit {
   private readonly platform = inject(Platform);
@@ -72,11 +49,7 @@ export class AppComponent implements OnInit {
   usercount = 0;
   drivercount = 0;
 
-  protected readonly supportPhone = environment.supportPhone;
-  protected readonly supportChatURL = environment.supportChatURL;
-
   constructor() {
-    addIcons({ homeOutline, settingsOutline, locationOutline, logoWhatsapp });
     this.translate.onLangChange.subscribe(({ lang }) => this.applyDirection(lang));
   }
 

@@ -1,0 +1,15 @@
+#!/usr/bin/env bash
+# Every test: the app's unit tests, the trip server's tests, and the browser tests against the built app.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/setup.sh --browser
+
+echo "== unit tests"
+npx ng test --watch=false
+
+echo "== server tests"
+npx vitest run --config server/vitest.config.ts
+
+echo "== browser tests"
+npm run --silent build
+npx vitest run --config e2e/vitest.config.ts
