@@ -89,8 +89,6 @@ function addTrips(server: TripServer, count: number): void {
 
 /** From entering the tab to every card's slider having its reply and its slides on screen. */
 async function listOf200(server: TripServer, page: Page, cards: number): Promise<number> {
-  await storeRecord(page, { ...DEFAULT_RECORD, id_user: '0', type: 'cus', viewType: '1' });
-  await page.goto(server.url + '/walkthrough');
   await page.waitForSelector('app-walkthrough h1');
   let replies = 0;
   page.on('response', (response) => {
@@ -98,7 +96,7 @@ async function listOf200(server: TripServer, page: Page, cards: number): Promise
   });
   const start = Date.now();
   await page.evaluate(`document.querySelector('app-walkthrough .guest').click()`);
-  await page.waitForFunction(`document.querySelectorAll('app-trip-image-slider swiper-container').length >= ${cards}`, null, {
+  await page.waitForFunction(`document.querySelectorAll('app-trip-image-slider.photos-answered').length >= ${cards}`, null, {
     timeout: 60_000,
     polling: 'raf',
   });
@@ -154,8 +152,10 @@ async function main(): Promise<void> {
     for (let run = 0; run < RUNS; run++) {
       const context = await newPhone(browser);
       const page = await context.newPage();
-      listTimes.push(await listOf200(server, page, cards));
+      await storeRecord(page, { ...DEFAULT_RECORD, id_user: '0', type: 'cus', viewType: '1' });
+      await page.goto(server.url + '/walkthrough');
       floorTimes.push(await networkFloor(page, cards));
+      listTimes.push(await listOf200(server, page, cards));
       await context.close();
     }
     const list = median(listTimes);

@@ -70,7 +70,7 @@ const field = (sheet: Locator, label: string) => sheet.getByLabel(label, { exact
 
 /** Opens the booking sheet of a trip from the front-desk trips list. */
 async function openBooking(title: string): Promise<Locator> {
-  const card = activeScreen(page).locator('ion-card.trip', { hasText: title });
+  const card = activeScreen(page).locator('article.trip', { hasText: title });
   await visible(card);
   await card.getByRole('button', { name: 'Book Now' }).click();
   const sheet = page.locator('app-trip-book');
@@ -232,7 +232,7 @@ describe.each(['en', 'ar'] as const)('scheduling a trip for a traveller (%s)', (
     const email = `scheduled.${language}@example.test`;
     const sent = recordActions(page);
     await signIn(page, server, 'operator', language);
-    const card = activeScreen(page).locator('ion-card.trip', { hasText: 'Old City Night Walk' });
+    const card = activeScreen(page).locator('article.trip', { hasText: 'Old City Night Walk' });
     await visible(card);
     await card.getByRole('button', { name: 'Schedule trip' }).click();
     const sheet = page.locator('app-trip-schedule');
@@ -265,7 +265,7 @@ describe('the schedule sheet for a driver', () => {
   it('has no Save button and shows the note for the driver; nothing typed reaches the server', async () => {
     const sent = recordActions(page);
     await signIn(page, server, 'operator', 'en');
-    const card = activeScreen(page).locator('ion-card.trip', { hasText: 'Desert Safari' });
+    const card = activeScreen(page).locator('article.trip', { hasText: 'Desert Safari' });
     await visible(card);
     // The phone now holds a driver's record.
     await page.evaluate(() => {

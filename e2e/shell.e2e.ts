@@ -79,11 +79,11 @@ describe.each(['en', 'ar'] as const)('guest entry (%s)', (language) => {
     expect(await page.locator('ion-tab-button').count()).toBe(2);
     expect(await page.locator('ion-fab-button').count()).toBe(0);
 
-    const cards = screen.locator('ion-card.trip');
+    const cards = screen.locator('article.trip');
     const count = await cards.count();
     expect(count).toBeGreaterThan(2);
     expect(await screen.getByRole('button', { name: 'Details' }).count()).toBe(count);
-    const avatars = await screen.locator('ion-card.trip ion-avatar img').evaluateAll((imgs) =>
+    const avatars = await screen.locator('article.trip img.avatar').evaluateAll((imgs) =>
       imgs.map((img) => img.getAttribute('src')),
     );
     expect(new Set(avatars)).toEqual(new Set(['./assets/logo/saruvel.png']));
@@ -105,7 +105,7 @@ describe.each(['en', 'ar'] as const)('signing in (%s)', (language) => {
     const sent = recordActions(page);
     await signIn(page, server, 'operator', language);
     const screen = activeScreen(page);
-    await visible(screen.locator('ion-card.trip').first());
+    await visible(screen.locator('article.trip').first());
     for (const key of ['TRIPS', 'DRIVERS', 'SCHEDULE', 'NOTIFICATION']) {
       await visible(page.locator('ion-tab-button', { hasText: t(key, language) }));
     }
@@ -122,7 +122,7 @@ describe.each(['en', 'ar'] as const)('signing in (%s)', (language) => {
 
   it('gives an administrator the three-entry side menu with its statistics row', async () => {
     await signIn(page, server, 'admin', language);
-    await visible(activeScreen(page).locator('ion-card.trip').first());
+    await visible(activeScreen(page).locator('article.trip').first());
     await page.locator('ion-menu-button').first().click();
     const menu = page.locator('ion-menu');
     await visible(menu.getByText(t('USERS', language)));
@@ -181,7 +181,7 @@ describe('login failures', () => {
 describe('account check', () => {
   it('signs the phone out to the walkthrough when the password date changed on the server', async () => {
     await signIn(page, server, 'seller');
-    await visible(activeScreen(page).locator('ion-card.trip').first());
+    await visible(activeScreen(page).locator('article.trip').first());
     const db = server.db();
     db.prepare("UPDATE users SET password_mod_date = '2026-12-01 08:00:00' WHERE email_address = 'seller@saruvel.test'").run();
     db.close();
@@ -196,7 +196,7 @@ describe('account check', () => {
     await visible(page.locator('ion-tab-button', { hasText: 'Trips' }));
     await expect.poll(() => actionsNamed(sent, 'check_user_account').length).toBeGreaterThan(0);
     await page.waitForTimeout(500);
-    expect(await activeScreen(page).locator('ion-card.trip').count()).toBe(0);
+    expect(await activeScreen(page).locator('article.trip').count()).toBe(0);
     expect(actionsNamed(sent, 'get_company_trips')).toEqual([]);
     expect(await page.locator('ion-toast').count()).toBe(0);
   });
@@ -206,7 +206,7 @@ describe('trips list', () => {
   it('searches after a second without typing, expands and collapses a card, and shows the empty card', async () => {
     await enterAsGuest(page, server, 'en');
     const screen = activeScreen(page);
-    const cards = screen.locator('ion-card.trip');
+    const cards = screen.locator('article.trip');
     await visible(cards.first());
     const all = await cards.count();
     const search = screen.locator('ion-searchbar input');
@@ -222,11 +222,11 @@ describe('trips list', () => {
     const first = cards.first();
     await first.getByRole('button', { name: 'Expand' }).click();
     await visible(first.locator('.trip-desc'));
-    expect(await first.locator('ion-avatar').count()).toBe(0);
+    expect(await first.locator('img.avatar').count()).toBe(0);
     await shoot(page, 'trips-expanded', 'en');
     await first.getByRole('button', { name: 'Collapse' }).click();
     await gone(first.locator('.trip-desc'));
-    await visible(first.locator('ion-avatar'));
+    await visible(first.locator('img.avatar'));
 
     await search.fill('no trip is called this');
     await visible(screen.getByText('No Records Found'));

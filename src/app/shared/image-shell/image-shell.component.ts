@@ -1,5 +1,4 @@
 import { Component, HostBinding, Input } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 
 import { AppShellConfig } from '../../services/app-shell-config';
 
@@ -11,7 +10,6 @@ import { AppShellConfig } from '../../services/app-shell-config';
   selector: 'app-image-shell',
   templateUrl: './image-shell.component.html',
   styleUrls: ['./image-shell.component.scss'],
-  imports: [IonSpinner],
 })
 export class ImageShellComponent {
   private readonly debug = AppShellConfig.settings.debug === true;

@@ -1,4 +1,7 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, Input, OnInit, inject } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, Input, NgZone,
+  OnInit, ViewChild, inject,
+} from '@angular/core';
 import { Num, TripImage } from '@protocol';
 
 import { environment } from '../../../environments/environment';
@@ -8,16 +11,32 @@ import { registerSwiper } from '../../shared/swiper';
 import { TripPhotoHolder, loadTripPhotos, photoFit } from '../trip-photos';
 import { TripActions } from '../trips.actions';
 
-/** The photos of one trip as a carousel that loads itself. */
+interface SliderElement extends HTMLElement {
+  initialize(): void;
+}
+
+/**
+ * The photos of one trip as a carousel that loads itself.
+ *
+ * A list holds many of these, so each one works outside the app-wide change
+ * detection: its reply redraws only itself, and its carousel (with its
+ * autoplay timer) starts only once it comes near the screen.
+ */
 @Component({
   selector: 'app-trip-image-slider',
   templateUrl: './trip-image-slider.component.html',
   styleUrls: ['./trip-image-slider.component.scss'],
   imports: [AspectRatioComponent, ImageShellComponent],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TripImageSliderComponent implements OnInit, TripPhotoHolder {
   private readonly actions = inject(TripActions);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly zone = inject(NgZone);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private destroyed = false;
+  private visibility?: IntersectionObserver;
 
   /** Read once, when the slider is created. */
   @Input() trip_id: Num = 0;
@@ -25,16 +44,49 @@ export class TripImageSliderComponent implements OnInit, TripPhotoHolder {
   @Input() page_name: unknown;
   @Input() upperslideritem: TripImage[] = [];
 
+  @ViewChild('slider') private slider?: ElementRef<SliderElement>;
+
   upperslideritemshow = false;
+  /** Whether the carousel has come near the screen; until then a box of its size stands in. */
+  protected near = false;
   protected readonly imagesURLPath = environment.imagesURLPath;
   protected readonly photoFit = photoFit;
 
-  ngOnInit(): void {
-    void registerSwiper();
-    void this.loadRecords();
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      this.visibility?.disconnect();
+    });
   }
 
-  loadRecords(): Promise<void> {
-    return loadTripPhotos(this.actions, this.trip_id, this);
+  ngOnInit(): void {
+    this.zone.runOutsideAngular(() => void this.loadRecords());
+  }
+
+  async loadRecords(): Promise<void> {
+    await loadTripPhotos(this.actions, this.trip_id, this);
+    if (this.destroyed) return;
+    this.host.nativeElement.classList.add('photos-answered');
+    this.changes.detectChanges();
+    this.startWhenNearTheScreen();
+  }
+
+  private startWhenNearTheScreen(): void {
+    if (!this.upperslideritemshow || !this.upperslideritem.length) return;
+    this.visibility?.disconnect();
+    this.visibility = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        this.visibility?.disconnect();
+        void registerSwiper().then(() => {
+          if (this.destroyed) return;
+          this.near = true;
+          this.changes.detectChanges();
+          this.slider?.nativeElement.initialize();
+        });
+      },
+      { rootMargin: '300px 0px' },
+    );
+    this.visibility.observe(this.host.nativeElement);
   }
 }

@@ -1,18 +1,10 @@
 import { Component, inject } from '@angular/core';
-import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRow } from '@ionic/angular/ion-row';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -21,6 +13,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Num, TripRecord } from '@protocol';
 import { addIcons } from 'ionicons';
 import { calendarOutline, chevronDownOutline, chevronUpOutline, createOutline, refreshOutline } from 'ionicons/icons';
+
+import { glyph } from '../../shared/glyph';
 
 import { environment } from '../../../environments/environment';
 import { EmptyListCardComponent } from '../../shared/empty-list-card/empty-list-card.component';
@@ -39,7 +33,7 @@ export const LOGO = './assets/logo/saruvel.png';
   styleUrls: ['./trips.page.scss'],
   imports: [
     TranslatePipe, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonSearchbar, IonButton, IonIcon,
-    IonContent, IonCard, IonCardContent, IonItem, IonAvatar, IonLabel, IonGrid, IonRow, IonCol,
+    IonContent,
     EmptyListCardComponent, TripImageSliderComponent,
   ],
 })
@@ -54,9 +48,16 @@ export class TripsPage implements ViewWillEnter {
   /** Expanded cards, by their position in the shown list. */
   protected readonly expanded = new Set<number>();
   protected readonly imagesURLPath = environment.imagesURLPath;
+  /** The row icons, set once on the list rather than on every row. */
+  protected readonly icons = {
+    '--glyph-down': glyph(chevronDownOutline),
+    '--glyph-up': glyph(chevronUpOutline),
+    '--glyph-edit': glyph(createOutline),
+    '--glyph-calendar': glyph(calendarOutline),
+  };
 
   constructor() {
-    addIcons({ chevronDownOutline, chevronUpOutline, createOutline, calendarOutline, refreshOutline });
+    addIcons({ refreshOutline });
   }
 
   get trips(): TripRecord[] {
