@@ -12,11 +12,11 @@ export interface Ratio {
   styleUrls: ['./aspect-ratio.component.scss'],
 })
 export class AspectRatioComponent {
-  @HostBinding('style.padding-bottom') paddingBottom: string | null = null;
+  @HostBinding('style.aspect-ratio') aspectRatio: string | null = null;
 
   @Input()
   set ratio(value: Ratio | null | undefined) {
     const ratio = value ?? { w: 1, h: 1 };
-    this.paddingBottom = `${(ratio.h / ratio.w) * 100}%`;
+    this.aspectRatio = `${ratio.w} / ${ratio.h}`;
   }
 }
