@@ -1,32 +1,17 @@
-import { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Locator, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  Language, TripServer, actionsNamed, activeScreen, enterAsGuest, expectAccessible, gone, launchBrowser, newPhone,
-  openTab, recordActions, shoot, signIn, startTripServer, t, toastText, visible,
+  Language, TripServer, actionsNamed, activeScreen, enterAsGuest, expectAccessible, gone,
+  openTab, recordActions, shoot, signIn, t, toastText, usePhone, visible,
 } from './support';
 
+const phone = usePhone();
 let server: TripServer;
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startTripServer(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
-beforeEach(async () => {
-  context = await newPhone(browser);
-  page = await context.newPage();
-});
-
-afterEach(async () => {
-  await context.close();
+beforeEach(() => {
+  ({ server, page } = phone);
 });
 
 const CARD_ERROR = 'C.Card Detailes error ..Please try again later';

@@ -1,33 +1,18 @@
-import { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, afterEach, describe, expect, it } from 'vitest';
+import { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   DEFAULT_RECORD, Language, TripServer, actionsNamed, activeScreen, enterAsGuest, expectAccessible, gone,
-  launchBrowser, newPhone, openApp, readRecord, recordActions, shoot, signIn, startTripServer, storeRecord, t,
-  toastText, visible,
+  openApp, readRecord, recordActions, shoot, signIn, storeRecord, t,
+  toastText, usePhone, visible,
 } from './support';
 
+const phone = usePhone();
 let server: TripServer;
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startTripServer(), launchBrowser()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
-beforeEach(async () => {
-  context = await newPhone(browser);
-  page = await context.newPage();
-});
-
-afterEach(async () => {
-  await context.close();
+beforeEach(() => {
+  ({ server, page } = phone);
 });
 
 const walkthroughTitle = (language: Language) => page.getByRole('heading', { name: t('WALKTHROUGHP4T', language) });

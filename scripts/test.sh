@@ -11,5 +11,6 @@ echo "== server tests"
 npx vitest run --config server/vitest.config.ts
 
 echo "== browser tests"
+npx tsc -p e2e/tsconfig.json
 npm run --silent build
 npx vitest run --config e2e/vitest.config.ts

@@ -1,3 +1,4 @@
 export * from './app';
 export * from './browser';
 export * from './server';
+export * from './phone';

@@ -1,0 +1,49 @@
+import { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+
+import { launchBrowser, newPhone } from './browser';
+import { TripServer, startTripServer } from './server';
+
+export interface PhoneSession {
+  readonly server: TripServer;
+  readonly context: BrowserContext;
+  readonly page: Page;
+}
+
+/** One trip server and one browser for a test file, and a new phone for every test. */
+export function usePhone(): PhoneSession {
+  let server: TripServer;
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeAll(async () => {
+    [server, browser] = await Promise.all([startTripServer(), launchBrowser()]);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  beforeEach(async () => {
+    context = await newPhone(browser);
+    page = await context.newPage();
+  });
+
+  afterEach(async () => {
+    await context?.close();
+  });
+
+  return {
+    get server() {
+      return server;
+    },
+    get context() {
+      return context;
+    },
+    get page() {
+      return page;
+    },
+  };
+}
