@@ -8,7 +8,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
@@ -53,7 +52,7 @@ const ALL_CLASSES: readonly Choice[] = [
   styleUrls: ['./trip-add.page.scss'],
   imports: [
     ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent,
-    IonList, IonItem, IonLabel, IonInput, IonTextarea, IonSelect, IonSelectOption,
+    IonItem, IonLabel, IonInput, IonTextarea, IonSelect, IonSelectOption,
     CounterInputComponent, FormMessagesComponent, TripPhotoSlidesComponent,
   ],
 })

@@ -3,7 +3,6 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 
 import { SheetService } from '../../services/sheet.service';
 import { newTripDefaults } from '../trip-form';
@@ -15,7 +14,7 @@ export type AddTripChoice = 'template' | 'scratch';
   selector: 'app-trip-create-modal',
   templateUrl: './trip-create-modal.page.html',
   styleUrls: ['./trip-create-modal.page.scss'],
-  imports: [IonContent, IonList, IonListHeader, IonItem, IonCheckbox],
+  imports: [IonContent, IonList, IonItem, IonCheckbox],
 })
 export class TripCreateModalPage {
   private readonly sheets = inject(SheetService);

@@ -7,7 +7,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -31,7 +30,7 @@ import { TripActions } from '../trips.actions';
   styleUrls: ['./trip-iten.page.scss'],
   imports: [
     ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent,
-    IonList, IonItem, IonInput, IonTextarea, FormMessagesComponent,
+    IonItem, IonInput, IonTextarea, FormMessagesComponent,
   ],
 })
 export class TripItenPage implements OnInit {

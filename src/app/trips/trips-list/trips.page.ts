@@ -140,7 +140,7 @@ export class TripsPage implements ViewWillEnter {
 
   async bookDetailsTrip(trip: TripRecord): Promise<void> {
     const { TripBookDetailsPage } = await import('../trip-book-details/trip-book-details.page');
-    await this.sheets.open({ component: TripBookDetailsPage, componentProps: { trip } });
+    await this.sheets.open({ component: TripBookDetailsPage, componentProps: { trip }, cssClass: 'modal-fullscreen' });
   }
 
   protected openFromPhotos(trip: TripRecord): void {
