@@ -12,6 +12,7 @@ import {
   ProsesSaveTripRequest,
   SCRIPTS,
   ServerReply,
+  TripPhotoUploadFields,
 } from '@protocol';
 
 import { PostProvider } from '../services/post-provider';
@@ -104,10 +105,11 @@ export class TripActions {
 
   /** Uploads one photo of a trip ("0" for a trip without an id). */
   create_image_post(photo: TakenPhoto, trip_id: Num): Promise<PhotoUploadReply> {
+    const fields: TripPhotoUploadFields = { aksi: 'create_image_post', trip_id, imageFileType: photo.format };
     const form = photoUploadForm(photo, [
-      ['aksi', 'create_image_post'],
-      ['trip_id', String(trip_id)],
-      ['imageFileType', photo.format],
+      ['aksi', fields.aksi],
+      ['trip_id', String(fields.trip_id)],
+      ['imageFileType', fields.imageFileType],
     ]);
     return this.postPvdr.postForm(form, SCRIPTS.tripImageUpload);
   }
