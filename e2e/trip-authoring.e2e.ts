@@ -1,48 +1,20 @@
 import { join } from 'node:path';
 
-import { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Locator, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  Language, ROOT, TripServer, a11yViolations, actionsNamed, activeScreen, enterAsGuest, gone, launchBrowser, newPhone,
-  recordActions, shoot, signIn, startTripServer, t, toastText, visible,
+  Language, ROOT, TripServer, actionsNamed, activeScreen, enterAsGuest, expectAccessible, gone,
+  recordActions, shoot, signIn, t, toastText, usePhone, visible,
 } from './support';
 
+const phone = usePhone();
 let server: TripServer;
-let browser: Browser;
-let context: BrowserContext;
 let page: Page;
 
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startTripServer(), launchBrowser()]);
+beforeEach(() => {
+  ({ server, page } = phone);
 });
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-
-beforeEach(async () => {
-  context = await newPhone(browser);
-  page = await context.newPage();
-});
-
-afterEach(async () => {
-  await context.close();
-});
-
-/**
- * The shared accessibility check, also leaving out the control kit's own
- * scroller inside ion-content, which axe sometimes names by the content's
- * direction class (".content-rtl") instead of by its element name.
- */
-async function expectAccessible(p: Page): Promise<void> {
-  await p.locator('ion-loading').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
-  const found = (await a11yViolations(p))
-    .map((v) => ({ ...v, targets: v.targets.filter((target) => !target.includes('.inner-scroll')) }))
-    .filter((v) => v.targets.length > 0);
-  expect(found).toEqual([]);
-}
 
 interface Row { [field: string]: unknown }
 
@@ -110,7 +82,10 @@ async function isDisabled(button: Locator): Promise<boolean> {
 
 async function scrollSheet(sheet: Locator, to: 'top' | 'bottom'): Promise<void> {
   await sheet.locator('ion-content').evaluate(
-    (content, where) => (where === 'top' ? (content as HTMLIonContentElement).scrollToTop(0) : (content as HTMLIonContentElement).scrollToBottom(0)),
+    (content, where) => {
+      const scroller = content as HTMLElement & { scrollToTop(ms: number): Promise<void>; scrollToBottom(ms: number): Promise<void> };
+      return where === 'top' ? scroller.scrollToTop(0) : scroller.scrollToBottom(0);
+    },
     to,
   );
 }

@@ -141,9 +141,14 @@ export async function a11yViolations(page: Page): Promise<A11yViolation[]> {
     .filter((v) => v.targets.length > 0);
 }
 
-/** A target path that goes into the shadow root of an ion- element (an array of selectors). */
+/**
+ * A target inside the shadow root of an ion- element (a path of selectors), or
+ * the content's inner scroller, which axe sometimes names by the content's
+ * direction class (".content-rtl ... .inner-scroll") rather than its element.
+ */
 function isControlKitInternal(target: string): boolean {
   const path = JSON.parse(target);
+  if (target.includes('.inner-scroll')) return true;
   return Array.isArray(path) && Array.isArray(path[0]) && String(path[0][0]).includes('ion-');
 }
 

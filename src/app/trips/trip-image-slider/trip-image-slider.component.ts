@@ -47,7 +47,7 @@ export class TripImageSliderComponent implements OnInit, TripPhotoHolder {
   @ViewChild('slider') private slider?: ElementRef<SliderElement>;
 
   upperslideritemshow = false;
-  /** Whether the carousel has come near the screen; until then a box of its size stands in. */
+  /** Whether the carousel has come near the screen. */
   protected near = false;
   protected readonly imagesURLPath = environment.imagesURLPath;
   protected readonly photoFit = photoFit;
@@ -67,12 +67,16 @@ export class TripImageSliderComponent implements OnInit, TripPhotoHolder {
     await loadTripPhotos(this.actions, this.trip_id, this);
     if (this.destroyed) return;
     this.host.nativeElement.classList.add('photos-answered');
-    this.changes.detectChanges();
-    this.startWhenNearTheScreen();
+    if (this.upperslideritemshow && this.upperslideritem.length) {
+      this.showWhenNearTheScreen();
+    } else {
+      this.near = false;
+      this.changes.detectChanges();
+    }
   }
 
-  private startWhenNearTheScreen(): void {
-    if (!this.upperslideritemshow || !this.upperslideritem.length) return;
+  /** Draws the carousel once it comes near the screen; far down a long list nothing is drawn yet. */
+  private showWhenNearTheScreen(): void {
     this.visibility?.disconnect();
     this.visibility = new IntersectionObserver(
       (entries) => {
