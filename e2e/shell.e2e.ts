@@ -19,11 +19,16 @@ const walkthroughTitle = (language: Language) => page.getByRole('heading', { nam
 
 describe('start-up', () => {
   it('stores the default record on a first start and shows the walkthrough in English, left to right', async () => {
+    const tables: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/assets/i18n/')) tables.push(request.url().split('/').pop()!);
+    });
     await page.goto(server.url + '/');
     await visible(walkthroughTitle('en'));
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
     await expect.poll(() => readRecord(page)).toEqual(DEFAULT_RECORD);
     await visible(page.getByText('Continue as Guest'));
+    expect(tables).toEqual(['en.json']);
     await expectAccessible(page);
     await shoot(page, 'walkthrough', 'en');
   });

@@ -57,7 +57,7 @@ export async function startTripServer(): Promise<TripServer> {
       HOST: '127.0.0.1',
       DB_FILE: dbFile,
       IMAGES_DIR: join(dir, 'images'),
-      APP_DIR: join(ROOT, 'dist/saruvel/browser'),
+      APP_DIR: process.env['E2E_APP_DIR'] ?? join(ROOT, 'dist/saruvel/browser'),
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
