@@ -241,12 +241,12 @@ export abstract class BookingSheet implements OnInit, OnDestroy, ViewWillEnter, 
     return asNumber(this.controls.trip_schedule_no_passengers.value);
   }
 
-  protected get isDriver(): boolean {
+  get isDriver(): boolean {
     return this.user_type === 'drv';
   }
 
   /** The submit button is enabled while the form is valid and the user is no driver. */
-  protected get canSubmit(): boolean {
+  get canSubmit(): boolean {
     return this.tripscheduleForm.valid && !this.isDriver && !this.saving;
   }
 

@@ -25,6 +25,7 @@ import { SheetService } from '../../services/sheet.service';
 import { asNumber } from '../../services/values';
 import { EmptyListCardComponent } from '../../shared/empty-list-card/empty-list-card.component';
 import { ListScreenService, ListState } from '../../shared/list-screen';
+import { openRowSheet } from '../../shared/row-sheet';
 import { TripImageSliderComponent } from '../../trips/trip-image-slider/trip-image-slider.component';
 import { BookingActions } from '../booking.actions';
 import { freeSeats } from '../price-rule';
@@ -120,28 +121,24 @@ export class SplitPage implements ViewWillEnter {
 
   /** The trip editor, from the edit icon or the photos in the normal view; the list loads again when it closes. */
   async openPDetails(trip: SharedTripRow): Promise<void> {
-    const { TripAddPage } = await import('../../trips/trip-add/trip-add.page');
-    await this.sheets.open({ component: TripAddPage, componentProps: { trip, trips: this.trips } });
+    await openRowSheet(this.sheets, () => import('../../trips/trip-add/trip-add.page').then((m) => m.TripAddPage), { trip, trips: this.trips }, {});
     await this.get_trips();
   }
 
   /** The schedule sheet on the shared trip's booking, without a list to patch. */
-  async scheduleTrip(trip: SharedTripRow): Promise<void> {
-    const { TripSchedulePage } = await import('../trip-schedule/trip-schedule.page');
-    await this.sheets.open({ component: TripSchedulePage, componentProps: { trip }, cssClass: 'modal-fullscreen' });
+  scheduleTrip(trip: SharedTripRow): Promise<void> {
+    return openRowSheet(this.sheets, () => import('../trip-schedule/trip-schedule.page').then((m) => m.TripSchedulePage), { trip });
   }
 
   /** The join sheet; the list loads again whenever it closes, so the free seats follow a join. */
   async joinTrip(trip: SharedTripRow): Promise<void> {
-    const { TripJoinPage } = await import('../trip-join/trip-join.page');
-    await this.sheets.open({ component: TripJoinPage, componentProps: { trip }, cssClass: 'modal-fullscreen' });
+    await openRowSheet(this.sheets, () => import('../trip-join/trip-join.page').then((m) => m.TripJoinPage), { trip });
     await this.get_trips();
   }
 
   /** The trip's details, read-only; what the sheet hands back is not used. */
-  async bookDetailsTrip(trip: SharedTripRow): Promise<void> {
-    const { TripBookDetailsPage } = await import('../../trips/trip-book-details/trip-book-details.page');
-    await this.sheets.open({ component: TripBookDetailsPage, componentProps: { trip }, cssClass: 'modal-fullscreen' });
+  bookDetailsTrip(trip: SharedTripRow): Promise<void> {
+    return openRowSheet(this.sheets, () => import('../../trips/trip-book-details/trip-book-details.page').then((m) => m.TripBookDetailsPage), { trip });
   }
 
   protected openFromPhotos(trip: SharedTripRow): void {

@@ -1,35 +1,24 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { Component } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { JoinRecord, Num } from '@protocol';
-import { addIcons } from 'ionicons';
-import { arrowBackOutline } from 'ionicons/icons';
 
 import { PLEASE_WAIT } from '../../services/loading.service';
 import { logRequestFailure } from '../../services/post-provider';
 import { CONNECTION_ERROR } from '../../services/toast.service';
 import { asNumber, isTruthy, sameValue } from '../../services/values';
 import { ValidationMessages } from '../../shared/form-messages/form-messages.component';
-import { BookingFormComponent } from '../booking-form/booking-form.component';
-import { BookingPhotosComponent } from '../booking-photos/booking-photos.component';
+import { BookingSheetFrameComponent } from '../booking-sheet-frame/booking-sheet-frame.component';
 import {
-  BookingFormOptions, BookingInput, BookingMessageKey, BookingSheet, BookingValues, TOO_MANY_PASSENGERS,
+  BookingFormOptions, BookingInput, BookingMessageKey, BookingValues, TOO_MANY_PASSENGERS,
   bookingMessages, startingValues,
 } from '../booking-sheet';
-import { CardPaymentFlow, PaymentOrder } from '../card-payment/card-payment-flow';
-import { PaidBooking } from '../paid-booking';
-import { shareOf } from '../price-rule';
+import { PaidBookingSheet } from '../paid-booking-sheet';
 
 export const TOO_FEW_TO_JOIN = 'Number of passengers can not be less than original no of passengers + 1';
 
@@ -39,17 +28,10 @@ export const TOO_FEW_TO_JOIN = 'Number of passengers can not be less than origin
   templateUrl: './trip-join.page.html',
   styleUrls: ['./trip-join.page.scss'],
   imports: [
-    ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent,
-    IonList, IonItem, IonLabel, IonTextarea, BookingFormComponent, BookingPhotosComponent,
+    ReactiveFormsModule, NgTemplateOutlet, TranslatePipe, IonList, IonItem, IonLabel, IonTextarea, BookingSheetFrameComponent,
   ],
 })
-export class TripJoinPage extends BookingSheet implements OnInit {
-  private readonly payment = inject(CardPaymentFlow);
-
-  user: PaymentOrder = { email: '', amount: 0 };
-  paymentIntent = '';
-  customer = '';
-  ephemeralKey = '';
+export class TripJoinPage extends PaidBookingSheet {
   /** The originator's count, contact, pickup and comments, shown apart from the joiner's. */
   trip_schedule_no_passengers_org = 0;
   trip_schedule_email_org = '';
@@ -59,17 +41,6 @@ export class TripJoinPage extends BookingSheet implements OnInit {
   trip_schedule_no_passengers_joined = 0;
   /** The parties that joined before; absent until their reply has arrived. */
   trip_join_records?: JoinRecord[];
-  protected readonly paid = new PaidBooking();
-
-  constructor() {
-    super();
-    addIcons({ arrowBackOutline });
-  }
-
-  override ngOnInit(): void {
-    super.ngOnInit();
-    void this.payment.initialise();
-  }
 
   override async ionViewWillEnter(): Promise<void> {
     const records = sameValue(this.trip_id, 0) ? Promise.resolve() : this.loadJoinRecords();
@@ -95,14 +66,7 @@ export class TripJoinPage extends BookingSheet implements OnInit {
     return bookingMessages(max, TOO_FEW_TO_JOIN, TOO_MANY_PASSENGERS);
   }
 
-  protected override afterFraction(): void {
-    this.user.amount = shareOf(this.controls.trip_schedule_price.value, this.passengers);
-  }
-
-  pNOChanged(): void {
-    if (this.paid.held) return this.paid.restore(this);
-    this.applyPriceRule();
-    this.user.amount = shareOf(this.controls.trip_schedule_price.value, this.passengers);
+  protected override countChanged(): void {
     this.trip_schedule_no_passengers_joined = this.passengers - this.trip_schedule_no_passengers_org;
   }
 
@@ -115,16 +79,9 @@ export class TripJoinPage extends BookingSheet implements OnInit {
     }
   }
 
-  /** "Payment": pays one share and joins once paid; a join that failed after payment is saved again without a new charge. */
-  async cardPayments(): Promise<void> {
-    await this.paid.payThenSave(this, async () => {
-      this.user.email = this.controls.trip_schedule_email.value;
-      return this.payment.pay(this.user, (intent) => {
-        this.paymentIntent = intent.paymentIntent;
-        this.customer = intent.customer;
-        this.ephemeralKey = intent.ephemeralKey;
-      });
-    }, () => this.saveJoin());
+  /** A join that failed after payment is saved again without a new charge. */
+  protected override saveAfterPayment(): Promise<boolean> {
+    return this.saveJoin();
   }
 
   /** The join save with `proses_save_split`; true when the server took it (the sheet is then closed). */

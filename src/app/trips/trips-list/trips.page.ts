@@ -19,6 +19,7 @@ import { glyph } from '../../shared/glyph';
 import { environment } from '../../../environments/environment';
 import { EmptyListCardComponent } from '../../shared/empty-list-card/empty-list-card.component';
 import { ListScreenService, ListState } from '../../shared/list-screen';
+import { openRowSheet } from '../../shared/row-sheet';
 import { SheetService } from '../../services/sheet.service';
 import { sameValue } from '../../services/values';
 import { TripImageSliderComponent } from '../trip-image-slider/trip-image-slider.component';
@@ -121,26 +122,22 @@ export class TripsPage implements ViewWillEnter {
 
   /** The trip editor, from the edit icon or the photos in the normal view; closing it reloads the list. */
   async openPDetails(trip: TripRecord): Promise<void> {
-    const { TripAddPage } = await import('../trip-add/trip-add.page');
-    await this.sheets.open({ component: TripAddPage, componentProps: { trip, trips: this.trips } });
+    await openRowSheet(this.sheets, () => import('../trip-add/trip-add.page').then((m) => m.TripAddPage), { trip, trips: this.trips }, {});
     await this.get_trips();
   }
 
   /** The schedule sheet for a new booking, full screen; what it hands back is not used. */
-  async scheduleTrip(trip: TripRecord): Promise<void> {
-    const { TripSchedulePage } = await import('../../booking/trip-schedule/trip-schedule.page');
-    await this.sheets.open({ component: TripSchedulePage, componentProps: { trip }, cssClass: 'modal-fullscreen' });
+  scheduleTrip(trip: TripRecord): Promise<void> {
+    return openRowSheet(this.sheets, () => import('../../booking/trip-schedule/trip-schedule.page').then((m) => m.TripSchedulePage), { trip });
   }
 
   /** The booking sheet, full screen; what it hands back is not used. */
-  async bookTrip(trip: TripRecord): Promise<void> {
-    const { TripBookPage } = await import('../../booking/trip-book/trip-book.page');
-    await this.sheets.open({ component: TripBookPage, componentProps: { trip }, cssClass: 'modal-fullscreen' });
+  bookTrip(trip: TripRecord): Promise<void> {
+    return openRowSheet(this.sheets, () => import('../../booking/trip-book/trip-book.page').then((m) => m.TripBookPage), { trip });
   }
 
-  async bookDetailsTrip(trip: TripRecord): Promise<void> {
-    const { TripBookDetailsPage } = await import('../trip-book-details/trip-book-details.page');
-    await this.sheets.open({ component: TripBookDetailsPage, componentProps: { trip }, cssClass: 'modal-fullscreen' });
+  bookDetailsTrip(trip: TripRecord): Promise<void> {
+    return openRowSheet(this.sheets, () => import('../trip-book-details/trip-book-details.page').then((m) => m.TripBookDetailsPage), { trip });
   }
 
   protected openFromPhotos(trip: TripRecord): void {

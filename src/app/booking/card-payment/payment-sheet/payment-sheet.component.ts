@@ -23,6 +23,17 @@ import { BookingActions } from '../../booking.actions';
 import { cardDigits, cardNumberValidator, cvcValidator, expiryValidator } from '../card-checks';
 import type { PaymentSheetOptions, PaymentSheetOutcome } from '../card-payment';
 
+type CardField = 'card_number' | 'expiry' | 'cvc';
+
+/** How one card field is entered: its autofill kind, its hint, its longest entry and its label's key. */
+interface CardFieldView {
+  name: CardField;
+  autocomplete: IonInput['autocomplete'];
+  placeholder: string;
+  maxlength: number;
+  label: string;
+}
+
 /**
  * The browser's payment sheet: the merchant, the amount, a card form and
  * "Pay". A payment is ended on the local payment service, which completes
@@ -52,11 +63,18 @@ export class PaymentSheetComponent {
     cvc: ['', [Validators.required, cvcValidator]],
   });
 
-  readonly validation_messages: ValidationMessages<'card_number' | 'expiry' | 'cvc'> = {
+  readonly validation_messages: ValidationMessages<CardField> = {
     card_number: [{ type: 'cardNumber', message: this.translate.instant('PAYCARDNUMBERINVALID') }],
     expiry: [{ type: 'expiry', message: this.translate.instant('PAYCARDEXPIRYINVALID') }],
     cvc: [{ type: 'cvc', message: this.translate.instant('PAYCARDCVCINVALID') }],
   };
+
+  /** The card form's fields, in their order on the sheet. */
+  protected readonly cardFields: readonly CardFieldView[] = [
+    { name: 'card_number', autocomplete: 'cc-number', placeholder: '1234 1234 1234 1234', maxlength: 23, label: 'PAYCARDNUMBER' },
+    { name: 'expiry', autocomplete: 'cc-exp', placeholder: 'MM / YY', maxlength: 7, label: 'PAYCARDEXPIRY' },
+    { name: 'cvc', autocomplete: 'cc-csc', placeholder: '123', maxlength: 4, label: 'PAYCARDCVC' },
+  ];
 
   protected paying = false;
   /** Why the last attempt did not end the payment; the sheet stays open for another. */

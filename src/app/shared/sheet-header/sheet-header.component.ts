@@ -1,0 +1,46 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowBackOutline } from 'ionicons/icons';
+
+/**
+ * The coloured header of a full-screen sheet: its title and the "Back" button
+ * at the end. The host takes no box of its own, so the header stays a direct
+ * part of the page's layout.
+ */
+@Component({
+  selector: 'app-sheet-header',
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-title [class.compact]="compactTitle">{{ title }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button aria-label="Back" (click)="back.emit()">
+            <ion-icon slot="icon-only" name="arrow-back-outline" aria-hidden="true"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+  `,
+  styles: `
+    :host { display: contents; }
+    ion-title.compact { font-size: 1.1rem; }
+  `,
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon],
+})
+export class SheetHeaderComponent {
+  /** The title, already translated. */
+  @Input() title = '';
+  /** A smaller title, for the longer titles of the booking sheets. */
+  @Input() compactTitle = true;
+  @Output() readonly back = new EventEmitter<void>();
+
+  constructor() {
+    addIcons({ arrowBackOutline });
+  }
+}
