@@ -1,17 +1,12 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Num, TripRecord } from '@protocol';
 import { addIcons } from 'ionicons';
-import { arrowBack, cameraOutline, saveOutline } from 'ionicons/icons';
+import { cameraOutline, saveOutline } from 'ionicons/icons';
 
 import { CameraService } from '../../services/camera.service';
 import { LoadingService } from '../../services/loading.service';
@@ -22,6 +17,7 @@ import { asNumber, isTruthy } from '../../services/values';
 import { AspectRatioComponent } from '../../shared/aspect-ratio/aspect-ratio.component';
 import { ImageShellComponent } from '../../shared/image-shell/image-shell.component';
 import { TakenPhoto } from '../../shared/photo-upload-form';
+import { TripSheetHeaderComponent } from '../trip-sheet-header/trip-sheet-header.component';
 import { TripActions } from '../trips.actions';
 
 export const LOGO = './assets/logo/saruvel.png';
@@ -34,7 +30,7 @@ export const UPLOADING = 'Uploading...';
   templateUrl: './camera-photo.page.html',
   styleUrls: ['./camera-photo.page.scss'],
   imports: [
-    TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFooter, IonCard,
+    TripSheetHeaderComponent, TranslatePipe, IonIcon, IonContent, IonFooter, IonCard,
     AspectRatioComponent, ImageShellComponent,
   ],
 })
@@ -54,7 +50,7 @@ export class CameraPhotoPage implements OnInit {
   private photo: TakenPhoto | null = null;
 
   constructor() {
-    addIcons({ arrowBack, cameraOutline, saveOutline });
+    addIcons({ cameraOutline, saveOutline });
   }
 
   ngOnInit(): void {

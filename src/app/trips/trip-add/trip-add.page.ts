@@ -1,41 +1,31 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ItineraryItem, Num, TripImage, TripRecord } from '@protocol';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, arrowBack, createOutline, eyeOffOutline, eyeOutline, trashOutline } from 'ionicons/icons';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 
 import { AlertService } from '../../services/alert.service';
 import { LoadingService, PLEASE_WAIT } from '../../services/loading.service';
 import { TransportError, logRequestFailure } from '../../services/post-provider';
 import { RestartService } from '../../services/restart.service';
 import { SheetService } from '../../services/sheet.service';
-import { StorageService } from '../../services/storage.service';
 import { CONNECTION_ERROR, ToastService } from '../../services/toast.service';
 import { isTruthy, sameValue } from '../../services/values';
-import { CounterInputComponent } from '../../shared/counter-input/counter-input.component';
-import { FormMessagesComponent } from '../../shared/form-messages/form-messages.component';
+import { TripFieldsComponent } from '../trip-fields/trip-fields.component';
 import {
-  Choice, TripInput, buildTripForm, editLocked, initialTripValues,
-  isNewTrip, patchTripRow, savedValues, showClassSelect, tripTypeChoices, tripValidationMessages,
+  Choice, TripInput, buildTripForm, initialTripValues, isNewTrip, patchTripRow, savedValues, showClassSelect,
+  tripTypeChoices,
 } from '../trip-form';
-import { TripPhotoHolder, loadTripPhotos } from '../trip-photos';
+import { TripItineraryComponent } from '../trip-itinerary/trip-itinerary.component';
 import { TripPhotoSlidesComponent } from '../trip-photo-slides/trip-photo-slides.component';
-import { TripActions } from '../trips.actions';
+import { TripSheet } from '../trip-sheet';
+import { TripSheetHeaderComponent } from '../trip-sheet-header/trip-sheet-header.component';
 
 export const DELETE_PHOTO_FAILED = 'Error Deleteing record .. please try later';
 
@@ -51,42 +41,27 @@ const ALL_CLASSES: readonly Choice[] = [
   templateUrl: './trip-add.page.html',
   styleUrls: ['./trip-add.page.scss'],
   imports: [
-    ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent,
-    IonItem, IonLabel, IonInput, IonTextarea, IonSelect, IonSelectOption,
-    CounterInputComponent, FormMessagesComponent, TripPhotoSlidesComponent,
+    ReactiveFormsModule, TranslatePipe, IonButton, IonIcon, IonContent, IonItem, IonLabel,
+    TripSheetHeaderComponent, TripFieldsComponent, TripItineraryComponent, TripPhotoSlidesComponent,
   ],
 })
-export class TripAddPage implements OnInit, ViewWillEnter, TripPhotoHolder {
+export class TripAddPage extends TripSheet implements OnInit {
   private readonly fb = inject(FormBuilder);
-  private readonly storage = inject(StorageService);
-  private readonly actions = inject(TripActions);
   private readonly loading = inject(LoadingService);
   private readonly toast = inject(ToastService);
   private readonly sheets = inject(SheetService);
   private readonly alerts = inject(AlertService);
   private readonly restarter = inject(RestartService);
 
-  /** The held trip: the caller's row itself, so its itinerary shows in the caller's list at once. */
-  @Input() trip?: TripInput;
-  /** The caller's list, patched in place and handed back on closing. */
-  @Input() trips?: TripInput[];
-
-  trip_id: Num = 0;
-  trip_id_user: Num = 0;
   trip_status: Num = 1;
-  id_user: Num = 0;
-  user_type = 'cus';
-  disableEdit = true;
   addImageButtonEnabled = false;
-  upperslideritem: TripImage[] = [];
-  upperslideritemshow = false;
   readonly trip_types = tripTypeChoices();
   trip_classes: readonly Choice[] = ALL_CLASSES;
-  readonly validation_messages = tripValidationMessages();
   form = buildTripForm(this.fb, initialTripValues(null));
 
   constructor() {
-    addIcons({ arrowBack, eyeOutline, eyeOffOutline, addCircleOutline, createOutline, trashOutline });
+    super();
+    addIcons({ eyeOutline, eyeOffOutline });
   }
 
   ngOnInit(): void {
@@ -98,26 +73,9 @@ export class TripAddPage implements OnInit, ViewWillEnter, TripPhotoHolder {
     this.addImageButtonEnabled = !!this.trip && !isNewTrip(this.trip_id);
   }
 
-  async ionViewWillEnter(): Promise<void> {
-    if (!this.isNew) void this.loadRecords();
-    const record = await this.storage.readOrDefault();
-    this.id_user = record.id_user;
-    this.user_type = record.type;
-    this.trip_classes = this.isAdmin ? ADMIN_CLASSES : ALL_CLASSES;
-    showClassSelect(this.form, this.isAdmin);
-    this.disableEdit = editLocked(this.trip_id, this.trip_id_user, this.id_user);
-  }
-
-  protected get isNew(): boolean {
-    return isNewTrip(this.trip_id);
-  }
-
-  protected get isAdmin(): boolean {
-    return this.user_type === 'adm';
-  }
-
-  protected get itinerary(): ItineraryItem[] {
-    return this.trip?.itin ?? [];
+  protected showAdminFields(shown: boolean): void {
+    this.trip_classes = shown ? ADMIN_CLASSES : ALL_CLASSES;
+    showClassSelect(this.form, shown);
   }
 
   /** Photos can be removed only by the owner that the sheet holds. */
@@ -125,16 +83,8 @@ export class TripAddPage implements OnInit, ViewWillEnter, TripPhotoHolder {
     return sameValue(this.id_user, this.trip_id_user);
   }
 
-  protected get photos(): TripImage[] {
-    return this.upperslideritemshow ? this.upperslideritem : [];
-  }
-
   protected isStatus(value: 0 | 1): boolean {
     return sameValue(this.trip_status, value);
-  }
-
-  loadRecords(): Promise<void> {
-    return loadTripPhotos(this.actions, this.trip_id, this);
   }
 
   async saveForm(): Promise<void> {

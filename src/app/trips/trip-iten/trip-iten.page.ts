@@ -1,19 +1,12 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Num } from '@protocol';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 
 import { logRequestFailure } from '../../services/post-provider';
 import { SheetService } from '../../services/sheet.service';
@@ -21,6 +14,7 @@ import { CONNECTION_ERROR, ToastService } from '../../services/toast.service';
 import { isTruthy } from '../../services/values';
 import { FormMessagesComponent, ValidationMessages } from '../../shared/form-messages/form-messages.component';
 import { TripInput } from '../trip-form';
+import { TripSheetHeaderComponent } from '../trip-sheet-header/trip-sheet-header.component';
 import { TripActions } from '../trips.actions';
 
 /** Adds one itinerary item to a trip or edits one, saving it and changing the trip's itinerary in place. */
@@ -29,7 +23,7 @@ import { TripActions } from '../trips.actions';
   templateUrl: './trip-iten.page.html',
   styleUrls: ['./trip-iten.page.scss'],
   imports: [
-    ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent,
+    TripSheetHeaderComponent, ReactiveFormsModule, TranslatePipe, IonButton, IonContent,
     IonItem, IonInput, IonTextarea, FormMessagesComponent,
   ],
 })
@@ -63,10 +57,6 @@ export class TripItenPage implements OnInit {
       { type: 'minlength', message: 'Itinerary description must be at least 3 characters long.' },
     ],
   };
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   ngOnInit(): void {
     this.it_trip_id = this.trip.trip_id ?? 0;

@@ -1,6 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -8,17 +7,11 @@ import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Num, TripRecord } from '@protocol';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 
 import { environment } from '../../../environments/environment';
 import { logRequestFailure } from '../../services/post-provider';
@@ -26,6 +19,7 @@ import { SheetService } from '../../services/sheet.service';
 import { StorageService } from '../../services/storage.service';
 import { isTruthy } from '../../services/values';
 import { EmptyListCardComponent } from '../../shared/empty-list-card/empty-list-card.component';
+import { TripSheetHeaderComponent } from '../trip-sheet-header/trip-sheet-header.component';
 import { TripActions } from '../trips.actions';
 
 /** The description boxes are taller on windows wider than this. */
@@ -37,7 +31,7 @@ export const WIDE_WINDOW = 500;
   templateUrl: './trip-template-modal.page.html',
   styleUrls: ['./trip-template-modal.page.scss'],
   imports: [
-    TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonCard,
+    TripSheetHeaderComponent, TranslatePipe, IonButton, IonContent, IonCard,
     IonCardHeader, IonCardSubtitle, IonCardContent, IonGrid, IonRow, IonCol, IonTextarea, EmptyListCardComponent,
   ],
 })
@@ -52,10 +46,6 @@ export class TripTemplateModalPage implements ViewWillEnter {
   /** The smallest height of the description boxes, by the window width. */
   protected descMinHeight = 120;
   protected readonly imagesURLPath = environment.imagesURLPath;
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   async ionViewWillEnter(): Promise<void> {
     this.descMinHeight = window.innerWidth > WIDE_WINDOW ? 350 : 120;

@@ -1,0 +1,44 @@
+import { Component, Input } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { TranslatePipe } from '@ngx-translate/core';
+
+import { CounterInputComponent } from '../../shared/counter-input/counter-input.component';
+import { FormMessagesComponent, ValidationMessages } from '../../shared/form-messages/form-messages.component';
+import { Choice, TripForm, TripMessageKey } from '../trip-form';
+
+/**
+ * The trip form's fields, title to class, each with its messages: as the
+ * editor has them, or as the read-only details sheet shows them (price, days
+ * and start time as plain values, no percentage).
+ */
+@Component({
+  selector: 'app-trip-fields',
+  templateUrl: './trip-fields.component.html',
+  styleUrls: ['./trip-fields.component.scss'],
+  imports: [
+    ReactiveFormsModule, TranslatePipe, IonItem, IonLabel, IonInput, IonTextarea, IonSelect, IonSelectOption,
+    CounterInputComponent, FormMessagesComponent,
+  ],
+})
+export class TripFieldsComponent {
+  @Input({ required: true }) form!: TripForm;
+  @Input({ required: true }) messages!: ValidationMessages<TripMessageKey>;
+  /** The details sheet's way of showing the trip. */
+  @Input() readOnly = false;
+  /** The class select is only there for an administrator; read-only, the type select too. */
+  @Input() admin = false;
+  /** The editor's price, locked on another owner's trip. */
+  @Input() priceLocked = true;
+  @Input() types: readonly Choice[] = [];
+  @Input() classes: readonly Choice[] = [];
+
+  protected get typeShown(): boolean {
+    return !this.readOnly || this.admin;
+  }
+}
