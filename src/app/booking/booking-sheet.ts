@@ -286,10 +286,9 @@ export abstract class BookingSheet implements OnInit, OnDestroy, ViewWillEnter, 
   async saveForm(): Promise<boolean> {
     if (this.saving) return false;
     this.saving = true;
-    const overlay = this.loading.present(PLEASE_WAIT);
     const v = this.tripscheduleForm.getRawValue();
     try {
-      const reply = await this.actions.proses_save(this.id_user, {
+      return await this.sendThenClose(() => this.actions.proses_save(this.id_user, {
         trip_schedule_id: this.trip_schedule_id,
         trip_schedule_trip_id: this.trip_id,
         trip_schedule_price: v.trip_schedule_price ?? '',
@@ -302,13 +301,29 @@ export abstract class BookingSheet implements OnInit, OnDestroy, ViewWillEnter, 
         trip_schedule_no_passengers: v.trip_schedule_no_passengers,
         trip_schedule_comments: v.trip_schedule_comments,
         trip_schedule_split: v.trip_schedule_split,
+      }), () => {
+        if (isBooking({ trip_schedule_id: this.trip_schedule_id })) this.patchOpenersRow();
       });
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  /**
+   * Sends a save under the wait overlay. A refusal shows the server's message
+   * and a failed request the connection message, both keeping what was typed;
+   * once the server took it, `taken` runs and the sheet closes. True when taken.
+   */
+  protected async sendThenClose(send: () => Promise<{ success?: unknown; msg?: string }>, taken: () => void): Promise<boolean> {
+    const overlay = this.loading.present(PLEASE_WAIT);
+    try {
+      const reply = await send();
       await overlay.dismiss();
       if (!isTruthy(reply.success)) {
         await this.toast.present(reply.msg ?? '', false);
         return false;
       }
-      if (isBooking({ trip_schedule_id: this.trip_schedule_id })) this.patchOpenersRow();
+      taken();
       await this.close();
       return true;
     } catch (error) {
@@ -316,8 +331,6 @@ export abstract class BookingSheet implements OnInit, OnDestroy, ViewWillEnter, 
       await this.toast.present(CONNECTION_ERROR, false);
       await overlay.dismiss();
       return false;
-    } finally {
-      this.saving = false;
     }
   }
 

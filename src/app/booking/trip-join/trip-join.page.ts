@@ -8,9 +8,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 import { JoinRecord, Num } from '@protocol';
 
-import { PLEASE_WAIT } from '../../services/loading.service';
 import { logRequestFailure } from '../../services/post-provider';
-import { CONNECTION_ERROR } from '../../services/toast.service';
 import { asNumber, isTruthy, sameValue } from '../../services/values';
 import { ValidationMessages } from '../../shared/form-messages/form-messages.component';
 import { BookingSheetFrameComponent } from '../booking-sheet-frame/booking-sheet-frame.component';
@@ -86,34 +84,20 @@ export class TripJoinPage extends PaidBookingSheet {
 
   /** The join save with `proses_save_split`; true when the server took it (the sheet is then closed). */
   async saveJoin(): Promise<boolean> {
-    const overlay = this.loading.present(PLEASE_WAIT);
     const v = this.tripscheduleForm.getRawValue();
     const total = asNumber(v.trip_schedule_no_passengers);
-    try {
-      const reply = await this.actions.proses_save_split(this.id_user, {
-        trip_schedule_id: this.trip_schedule_id,
-        trip_schedule_trip_id: this.trip_id,
-        trip_schedule_price: v.trip_schedule_price ?? '',
-        trip_schedule_phone: v.trip_schedule_phone,
-        trip_schedule_email: v.trip_schedule_email,
-        trip_schedule_pickup: v.trip_schedule_pickup,
-        trip_schedule_no_passengers: total - this.trip_schedule_no_passengers_org,
-        trip_schedule_no_passengers_final: total,
-        trip_schedule_comments: v.trip_schedule_comments,
-      });
-      await overlay.dismiss();
-      if (!isTruthy(reply.success)) {
-        await this.toast.present(reply.msg ?? '', false);
-        return false;
-      }
+    return this.sendThenClose(() => this.actions.proses_save_split(this.id_user, {
+      trip_schedule_id: this.trip_schedule_id,
+      trip_schedule_trip_id: this.trip_id,
+      trip_schedule_price: v.trip_schedule_price ?? '',
+      trip_schedule_phone: v.trip_schedule_phone,
+      trip_schedule_email: v.trip_schedule_email,
+      trip_schedule_pickup: v.trip_schedule_pickup,
+      trip_schedule_no_passengers: total - this.trip_schedule_no_passengers_org,
+      trip_schedule_no_passengers_final: total,
+      trip_schedule_comments: v.trip_schedule_comments,
+    }), () => {
       this.trip.trip_schedule_no_passengers = total as Num;
-      await this.close();
-      return true;
-    } catch (error) {
-      logRequestFailure(error);
-      await this.toast.present(CONNECTION_ERROR, false);
-      await overlay.dismiss();
-      return false;
-    }
+    });
   }
 }
