@@ -9,15 +9,15 @@ import { addIcons } from 'ionicons';
 import { arrowBackOutline } from 'ionicons/icons';
 
 /**
- * The coloured header of a full-screen sheet: its title and the "Back" button
- * at the end. The host takes no box of its own, so the header stays a direct
+ * The header of a full-screen sheet, coloured unless told otherwise: its title
+ * and the "Back" button at the end. The host takes no box of its own, so the header stays a direct
  * part of the page's layout.
  */
 @Component({
   selector: 'app-sheet-header',
   template: `
     <ion-header>
-      <ion-toolbar color="primary">
+      <ion-toolbar [color]="color">
         <ion-title [class.compact]="compactTitle">{{ title }}</ion-title>
         <ion-buttons slot="end">
           <ion-button aria-label="Back" (click)="back.emit()">
@@ -38,6 +38,8 @@ export class SheetHeaderComponent {
   @Input() title = '';
   /** A smaller title, for the longer titles of the booking sheets. */
   @Input() compactTitle = true;
+  /** The toolbar's colour; none (undefined) for the plain toolbar of the trip sheets. */
+  @Input() color: string | undefined = 'primary';
   @Output() readonly back = new EventEmitter<void>();
 
   constructor() {

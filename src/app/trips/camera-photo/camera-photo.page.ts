@@ -17,7 +17,7 @@ import { asNumber, isTruthy } from '../../services/values';
 import { AspectRatioComponent } from '../../shared/aspect-ratio/aspect-ratio.component';
 import { ImageShellComponent } from '../../shared/image-shell/image-shell.component';
 import { TakenPhoto } from '../../shared/photo-upload-form';
-import { TripSheetHeaderComponent } from '../trip-sheet-header/trip-sheet-header.component';
+import { SheetHeaderComponent } from '../../shared/sheet-header/sheet-header.component';
 import { TripActions } from '../trips.actions';
 
 export const LOGO = './assets/logo/saruvel.png';
@@ -30,7 +30,7 @@ export const UPLOADING = 'Uploading...';
   templateUrl: './camera-photo.page.html',
   styleUrls: ['./camera-photo.page.scss'],
   imports: [
-    TripSheetHeaderComponent, TranslatePipe, IonIcon, IonContent, IonFooter, IonCard,
+    SheetHeaderComponent, TranslatePipe, IonIcon, IonContent, IonFooter, IonCard,
     AspectRatioComponent, ImageShellComponent,
   ],
 })

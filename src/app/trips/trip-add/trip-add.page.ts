@@ -17,6 +17,7 @@ import { RestartService } from '../../services/restart.service';
 import { SheetService } from '../../services/sheet.service';
 import { CONNECTION_ERROR, ToastService } from '../../services/toast.service';
 import { isTruthy, sameValue } from '../../services/values';
+import { SheetHeaderComponent } from '../../shared/sheet-header/sheet-header.component';
 import { TripFieldsComponent } from '../trip-fields/trip-fields.component';
 import {
   Choice, TripInput, buildTripForm, initialTripValues, isNewTrip, patchTripRow, savedValues, showClassSelect,
@@ -25,7 +26,6 @@ import {
 import { TripItineraryComponent } from '../trip-itinerary/trip-itinerary.component';
 import { TripPhotoSlidesComponent } from '../trip-photo-slides/trip-photo-slides.component';
 import { TripSheet } from '../trip-sheet';
-import { TripSheetHeaderComponent } from '../trip-sheet-header/trip-sheet-header.component';
 
 export const DELETE_PHOTO_FAILED = 'Error Deleteing record .. please try later';
 
@@ -42,7 +42,7 @@ const ALL_CLASSES: readonly Choice[] = [
   styleUrls: ['./trip-add.page.scss'],
   imports: [
     ReactiveFormsModule, TranslatePipe, IonButton, IonIcon, IonContent, IonItem, IonLabel,
-    TripSheetHeaderComponent, TripFieldsComponent, TripItineraryComponent, TripPhotoSlidesComponent,
+    SheetHeaderComponent, TripFieldsComponent, TripItineraryComponent, TripPhotoSlidesComponent,
   ],
 })
 export class TripAddPage extends TripSheet implements OnInit {

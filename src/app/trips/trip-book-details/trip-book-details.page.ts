@@ -5,12 +5,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { SheetService } from '../../services/sheet.service';
+import { SheetHeaderComponent } from '../../shared/sheet-header/sheet-header.component';
 import { TripFieldsComponent } from '../trip-fields/trip-fields.component';
 import { Choice, TripInput, buildTripForm, initialTripValues, showClassSelect } from '../trip-form';
 import { TripItineraryComponent } from '../trip-itinerary/trip-itinerary.component';
 import { TripPhotoSlidesComponent } from '../trip-photo-slides/trip-photo-slides.component';
 import { TripSheet } from '../trip-sheet';
-import { TripSheetHeaderComponent } from '../trip-sheet-header/trip-sheet-header.component';
 
 /** Each value shown as it is stored. */
 const plainChoices = (values: readonly string[]): Choice[] => values.map((value) => ({ text: value, value }));
@@ -22,7 +22,7 @@ const plainChoices = (values: readonly string[]): Choice[] => values.map((value)
   styleUrls: ['./trip-book-details.page.scss'],
   imports: [
     ReactiveFormsModule, TranslatePipe, IonButton, IonContent,
-    TripSheetHeaderComponent, TripFieldsComponent, TripItineraryComponent, TripPhotoSlidesComponent,
+    SheetHeaderComponent, TripFieldsComponent, TripItineraryComponent, TripPhotoSlidesComponent,
   ],
 })
 export class TripBookDetailsPage extends TripSheet implements OnInit {

@@ -13,8 +13,8 @@ import { SheetService } from '../../services/sheet.service';
 import { CONNECTION_ERROR, ToastService } from '../../services/toast.service';
 import { isTruthy } from '../../services/values';
 import { FormMessagesComponent, ValidationMessages } from '../../shared/form-messages/form-messages.component';
+import { SheetHeaderComponent } from '../../shared/sheet-header/sheet-header.component';
 import { TripInput } from '../trip-form';
-import { TripSheetHeaderComponent } from '../trip-sheet-header/trip-sheet-header.component';
 import { TripActions } from '../trips.actions';
 
 /** Adds one itinerary item to a trip or edits one, saving it and changing the trip's itinerary in place. */
@@ -23,7 +23,7 @@ import { TripActions } from '../trips.actions';
   templateUrl: './trip-iten.page.html',
   styleUrls: ['./trip-iten.page.scss'],
   imports: [
-    TripSheetHeaderComponent, ReactiveFormsModule, TranslatePipe, IonButton, IonContent,
+    SheetHeaderComponent, ReactiveFormsModule, TranslatePipe, IonButton, IonContent,
     IonItem, IonInput, IonTextarea, FormMessagesComponent,
   ],
 })

@@ -19,7 +19,7 @@ import { SheetService } from '../../services/sheet.service';
 import { StorageService } from '../../services/storage.service';
 import { isTruthy } from '../../services/values';
 import { EmptyListCardComponent } from '../../shared/empty-list-card/empty-list-card.component';
-import { TripSheetHeaderComponent } from '../trip-sheet-header/trip-sheet-header.component';
+import { SheetHeaderComponent } from '../../shared/sheet-header/sheet-header.component';
 import { TripActions } from '../trips.actions';
 
 /** The description boxes are taller on windows wider than this. */
@@ -31,7 +31,7 @@ export const WIDE_WINDOW = 500;
   templateUrl: './trip-template-modal.page.html',
   styleUrls: ['./trip-template-modal.page.scss'],
   imports: [
-    TripSheetHeaderComponent, TranslatePipe, IonButton, IonContent, IonCard,
+    SheetHeaderComponent, TranslatePipe, IonButton, IonContent, IonCard,
     IonCardHeader, IonCardSubtitle, IonCardContent, IonGrid, IonRow, IonCol, IonTextarea, EmptyListCardComponent,
   ],
 })
