@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, Input } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -12,6 +13,27 @@ import { CounterInputComponent } from '../../shared/counter-input/counter-input.
 import { FormMessagesComponent, ValidationMessages } from '../../shared/form-messages/form-messages.component';
 import { Choice, TripForm, TripMessageKey } from '../trip-form';
 
+/** A text field of the trip form, drawn as a growing text area with its messages. */
+interface TextField {
+  name: 'trip_title' | 'trip_desc' | 'trip_inc' | 'trip_not_inc';
+  /** Its translation key, for the placeholder and the accessible name. */
+  label: string;
+  rows: number;
+  maxlength?: number;
+  /** Drawn centred and bold. */
+  title?: boolean;
+}
+
+/** The text fields before the type select, and those after the start time. */
+const LEAD_TEXTS: readonly TextField[] = [
+  { name: 'trip_title', label: 'TRIPTITLE', rows: 1, title: true },
+  { name: 'trip_desc', label: 'TRIPDESC', rows: 3, maxlength: 1500 },
+];
+const TAIL_TEXTS: readonly TextField[] = [
+  { name: 'trip_inc', label: 'INCLUDED', rows: 3, maxlength: 250 },
+  { name: 'trip_not_inc', label: 'NOTINCLUDED', rows: 3, maxlength: 250 },
+];
+
 /**
  * The trip form's fields, title to class, each with its messages: as the
  * editor has them, or as the read-only details sheet shows them (price, days
@@ -22,7 +44,7 @@ import { Choice, TripForm, TripMessageKey } from '../trip-form';
   templateUrl: './trip-fields.component.html',
   styleUrls: ['./trip-fields.component.scss'],
   imports: [
-    ReactiveFormsModule, TranslatePipe, IonItem, IonLabel, IonInput, IonTextarea, IonSelect, IonSelectOption,
+    NgTemplateOutlet, ReactiveFormsModule, TranslatePipe, IonItem, IonLabel, IonInput, IonTextarea, IonSelect, IonSelectOption,
     CounterInputComponent, FormMessagesComponent,
   ],
 })
@@ -38,7 +60,19 @@ export class TripFieldsComponent {
   @Input() types: readonly Choice[] = [];
   @Input() classes: readonly Choice[] = [];
 
+  protected readonly leadTexts = LEAD_TEXTS;
+  protected readonly tailTexts = TAIL_TEXTS;
+
   protected get typeShown(): boolean {
     return !this.readOnly || this.admin;
+  }
+
+  // The text field template's context is untyped: these give its field back its type.
+  protected controlOf(field: TextField) {
+    return this.form.controls[field.name];
+  }
+
+  protected messagesOf(field: TextField) {
+    return this.messages[field.name];
   }
 }
