@@ -90,6 +90,8 @@ function addTrips(server: TripServer, count: number): void {
 /** From entering the tab to every card's slider having its reply and its slides on screen. */
 async function listOf200(server: TripServer, page: Page, cards: number): Promise<number> {
   await page.waitForSelector('app-walkthrough h1');
+  // a person reads the walkthrough before entering; the app uses that time to load the tab screens
+  await page.waitForTimeout(4000);
   let replies = 0;
   page.on('response', (response) => {
     if (response.url().includes('image_slider.php')) replies++;

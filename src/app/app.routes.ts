@@ -7,7 +7,7 @@ export const routes: Routes = [
   { path: 'folder/:id', loadComponent: () => import('./folder/folder.page').then((m) => m.FolderPage) },
   { path: 'login', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
   { path: 'trips', loadChildren: () => import('./trips/trips.routes') },
-  { path: 'tabs', loadChildren: () => import('./tabs/tabs.routes') },
+  { path: 'tabs', loadChildren: () => import('./tabs/tabs.routes'), data: { preload: true } },
   { path: 'trip-add', loadComponent: () => import('./trips/trip-add/trip-add.page').then((m) => m.TripAddPage) },
   {
     path: 'camera-photo',

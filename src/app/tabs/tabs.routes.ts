@@ -8,7 +8,7 @@ export default [
     path: '',
     component: TabsPage,
     children: [
-      { path: 'trips', loadChildren: () => import('../trips/trips.routes') },
+      { path: 'trips', loadChildren: () => import('../trips/trips.routes'), data: { preload: true } },
       { path: 'split', loadComponent: () => import('../booking/split/split.page').then((m) => m.SplitPage) },
       { path: 'payment', loadComponent: () => import('../booking/payment/payment.page').then((m) => m.PaymentPage) },
     ],
