@@ -7,6 +7,7 @@ import { Num, TripImage } from '@protocol';
 import { environment } from '../../../environments/environment';
 import { AspectRatioComponent } from '../../shared/aspect-ratio/aspect-ratio.component';
 import { ImageShellComponent } from '../../shared/image-shell/image-shell.component';
+import { NearScreenService } from '../../shared/near-screen.service';
 import { registerSwiper } from '../../shared/swiper';
 import { TripPhotoHolder, loadTripPhotos, photoFit } from '../trip-photos';
 import { TripActions } from '../trips.actions';
@@ -35,8 +36,9 @@ export class TripImageSliderComponent implements OnInit, TripPhotoHolder {
   private readonly changes = inject(ChangeDetectorRef);
   private readonly zone = inject(NgZone);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly nearScreen = inject(NearScreenService);
   private destroyed = false;
-  private visibility?: IntersectionObserver;
+  private stopWatching?: () => void;
 
   /** Read once, when the slider is created. */
   @Input() trip_id: Num = 0;
@@ -55,7 +57,7 @@ export class TripImageSliderComponent implements OnInit, TripPhotoHolder {
   constructor() {
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
-      this.visibility?.disconnect();
+      this.stopWatching?.();
     });
   }
 
@@ -77,20 +79,14 @@ export class TripImageSliderComponent implements OnInit, TripPhotoHolder {
 
   /** Draws the carousel once it comes near the screen; far down a long list nothing is drawn yet. */
   private showWhenNearTheScreen(): void {
-    this.visibility?.disconnect();
-    this.visibility = new IntersectionObserver(
-      (entries) => {
-        if (!entries.some((entry) => entry.isIntersecting)) return;
-        this.visibility?.disconnect();
-        void registerSwiper().then(() => {
-          if (this.destroyed) return;
-          this.near = true;
-          this.changes.detectChanges();
-          this.slider?.nativeElement.initialize();
-        });
-      },
-      { rootMargin: '300px 0px' },
-    );
-    this.visibility.observe(this.host.nativeElement);
+    this.stopWatching?.();
+    this.stopWatching = this.nearScreen.whenNear(this.host.nativeElement, () => {
+      void registerSwiper().then(() => {
+        if (this.destroyed) return;
+        this.near = true;
+        this.changes.detectChanges();
+        this.slider?.nativeElement.initialize();
+      });
+    });
   }
 }
