@@ -1,20 +1,14 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, Input, NgZone,
+  ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, Input, NgZone,
   OnInit, ViewChild, inject,
 } from '@angular/core';
 import { Num, TripImage } from '@protocol';
 
-import { environment } from '../../../environments/environment';
-import { AspectRatioComponent } from '../../shared/aspect-ratio/aspect-ratio.component';
-import { ImageShellComponent } from '../../shared/image-shell/image-shell.component';
 import { NearScreenService } from '../../shared/near-screen.service';
 import { registerSwiper } from '../../shared/swiper';
-import { TripPhotoHolder, loadTripPhotos, photoFit } from '../trip-photos';
+import { TripPhotoCarouselComponent } from '../trip-photo-carousel/trip-photo-carousel.component';
+import { TripPhotoHolder, loadTripPhotos } from '../trip-photos';
 import { TripActions } from '../trips.actions';
-
-interface SliderElement extends HTMLElement {
-  initialize(): void;
-}
 
 /**
  * The photos of one trip as a carousel that loads itself.
@@ -26,9 +20,8 @@ interface SliderElement extends HTMLElement {
 @Component({
   selector: 'app-trip-image-slider',
   templateUrl: './trip-image-slider.component.html',
-  styleUrls: ['./trip-image-slider.component.scss'],
-  imports: [AspectRatioComponent, ImageShellComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  styles: ':host { display: block; }',
+  imports: [TripPhotoCarouselComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TripImageSliderComponent implements OnInit, TripPhotoHolder {
@@ -46,13 +39,11 @@ export class TripImageSliderComponent implements OnInit, TripPhotoHolder {
   @Input() page_name: unknown;
   @Input() upperslideritem: TripImage[] = [];
 
-  @ViewChild('slider') private slider?: ElementRef<SliderElement>;
+  @ViewChild(TripPhotoCarouselComponent) private carousel?: TripPhotoCarouselComponent;
 
   upperslideritemshow = false;
   /** Whether the carousel has come near the screen. */
   protected near = false;
-  protected readonly imagesURLPath = environment.imagesURLPath;
-  protected readonly photoFit = photoFit;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -85,7 +76,7 @@ export class TripImageSliderComponent implements OnInit, TripPhotoHolder {
         if (this.destroyed) return;
         this.near = true;
         this.changes.detectChanges();
-        this.slider?.nativeElement.initialize();
+        this.carousel?.start();
       });
     });
   }
