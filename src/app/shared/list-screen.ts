@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ServerReply } from '@protocol';
+import { Num, ServerReply } from '@protocol';
 
 import { CheckAccountService } from '../services/check-account.service';
 import { LoadingService } from '../services/loading.service';
@@ -43,6 +43,13 @@ export class ListState<T> {
 
 export type ListEntry = 'load' | 'inactive';
 
+/** What a list screen keeps of the stored record, beside its rows. */
+export interface ListScreen<T> {
+  id_user: Num;
+  viewType: string;
+  readonly list: ListState<T>;
+}
+
 /** Entering a list screen: the stored record, then the account check (skipped for guests when asked). */
 @Injectable({ providedIn: 'root' })
 export class ListScreenService {
@@ -59,6 +66,21 @@ export class ListScreenService {
     if (options.guestSkipsCheck && sameValue(record.id_user, 0)) return { record, entry: 'load' };
     const active = await this.checkAccountService.checkAccount(record.id_user, record.password_mod_date);
     return { record, entry: active ? 'load' : 'inactive' };
+  }
+
+  /**
+   * Entering a list screen: keeps the stored user and view on the screen, then
+   * loads, or shows an inactive account an empty list (without the empty card).
+   */
+  async enterAndLoad<T>(screen: ListScreen<T>, options: { guestSkipsCheck: boolean }, load: () => Promise<void>): Promise<void> {
+    const { record, entry } = await this.enter(options);
+    screen.id_user = record.id_user;
+    screen.viewType = String(record.viewType);
+    if (entry === 'load') {
+      await load();
+    } else {
+      screen.list.shown = [];
+    }
   }
 
   /**

@@ -107,7 +107,7 @@ describe('SplitPage', () => {
   it('searches the titles, shows the empty card for no match and the whole list again when cleared', async () => {
     const { page, fixture, el } = setup(GUEST);
     await page.ionViewWillEnter();
-    const search = (value: string) => page.handleSearchInput(new CustomEvent('ionInput', { detail: { value } }));
+    const search = (value: string) => page.handleSearchInput(value);
     search('FOREST');
     expect(page.trips.map((t) => t.trip_title)).toEqual(['Cedar Forest Hike']);
     search('zzz');

@@ -1,6 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -8,23 +7,19 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Num, SharedTrip } from '@protocol';
 import { addIcons } from 'ionicons';
-import { calendarOutline, createOutline, refreshOutline } from 'ionicons/icons';
+import { calendarOutline, createOutline } from 'ionicons/icons';
 
 import { SheetService } from '../../services/sheet.service';
 import { asNumber } from '../../services/values';
 import { EmptyListCardComponent } from '../../shared/empty-list-card/empty-list-card.component';
-import { ListScreenService, ListState } from '../../shared/list-screen';
+import { ListHeaderComponent } from '../../shared/list-header/list-header.component';
+import { ListScreen, ListScreenService, ListState } from '../../shared/list-screen';
 import { openRowSheet } from '../../shared/row-sheet';
 import { TripImageSliderComponent } from '../../trips/trip-image-slider/trip-image-slider.component';
 import { BookingActions } from '../booking.actions';
@@ -52,12 +47,11 @@ export function joinable(row: SharedTripRow): boolean {
   templateUrl: './split.page.html',
   styleUrls: ['./split.page.scss'],
   imports: [
-    TranslatePipe, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonSearchbar, IonButton, IonIcon, IonContent,
-    IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonGrid, IonRow, IonCol, EmptyListCardComponent,
-    TripImageSliderComponent,
+    TranslatePipe, ListHeaderComponent, IonButton, IonIcon, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent,
+    IonGrid, IonRow, IonCol, EmptyListCardComponent, TripImageSliderComponent,
   ],
 })
-export class SplitPage implements ViewWillEnter {
+export class SplitPage implements ViewWillEnter, ListScreen<SharedTripRow> {
   private readonly listScreen = inject(ListScreenService);
   private readonly actions = inject(BookingActions);
   private readonly sheets = inject(SheetService);
@@ -68,7 +62,7 @@ export class SplitPage implements ViewWillEnter {
   protected readonly joinable = joinable;
 
   constructor() {
-    addIcons({ createOutline, calendarOutline, refreshOutline });
+    addIcons({ createOutline, calendarOutline });
     this.list.shown = [blankSharedTrip()];
   }
 
@@ -88,15 +82,8 @@ export class SplitPage implements ViewWillEnter {
     return this.viewType === '1';
   }
 
-  async ionViewWillEnter(): Promise<void> {
-    const { record, entry } = await this.listScreen.enter({ guestSkipsCheck: true });
-    this.id_user = record.id_user;
-    this.viewType = String(record.viewType);
-    if (entry === 'load') {
-      await this.get_trips();
-    } else {
-      this.list.shown = [];
-    }
+  ionViewWillEnter(): Promise<void> {
+    return this.listScreen.enterAndLoad(this, { guestSkipsCheck: true }, () => this.get_trips());
   }
 
   get_trips(): Promise<void> {
@@ -114,8 +101,7 @@ export class SplitPage implements ViewWillEnter {
     );
   }
 
-  handleSearchInput(event: Event): void {
-    const text = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
+  handleSearchInput(text: string): void {
     this.list.search(text, (trip) => trip.trip_title);
   }
 

@@ -65,7 +65,7 @@ describe('TripsPage', () => {
     expect(page.tempArray.length).toBe(2);
     expect(page.norecords).toBe(false);
 
-    page.handleSearchInput(new CustomEvent('ionInput', { detail: { value: 'WADI' } }));
+    page.handleSearchInput('WADI');
     expect(page.trips.map((t) => t.trip_title)).toEqual(['Wadi Swim']);
   });
 
@@ -77,7 +77,7 @@ describe('TripsPage', () => {
 
     get_company_trips.mockResolvedValueOnce({ success: true, result: [trip('1', 'Desert Safari'), trip('2', 'Wadi Swim')] });
     await page.get_trips();
-    page.handleSearchInput(new CustomEvent('ionInput', { detail: { value: 'desert' } }));
+    page.handleSearchInput('desert');
     expect(page.trips.length).toBe(1);
     get_company_trips.mockResolvedValueOnce({ success: true, result: [trip('1', 'Desert Safari'), trip('2', 'Wadi Swim')] });
     await page.get_trips();

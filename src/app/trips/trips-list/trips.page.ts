@@ -1,24 +1,16 @@
 import { Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Num, TripRecord } from '@protocol';
-import { addIcons } from 'ionicons';
-import { calendarOutline, chevronDownOutline, chevronUpOutline, createOutline, refreshOutline } from 'ionicons/icons';
+import { calendarOutline, chevronDownOutline, chevronUpOutline, createOutline } from 'ionicons/icons';
 
 import { glyph } from '../../shared/glyph';
 
 import { environment } from '../../../environments/environment';
 import { EmptyListCardComponent } from '../../shared/empty-list-card/empty-list-card.component';
-import { ListScreenService, ListState } from '../../shared/list-screen';
+import { ListHeaderComponent } from '../../shared/list-header/list-header.component';
+import { ListScreen, ListScreenService, ListState } from '../../shared/list-screen';
 import { openRowSheet } from '../../shared/row-sheet';
 import { SheetService } from '../../services/sheet.service';
 import { sameValue } from '../../services/values';
@@ -33,12 +25,10 @@ export const LOGO = './assets/logo/saruvel.png';
   templateUrl: './trips.page.html',
   styleUrls: ['./trips.page.scss'],
   imports: [
-    TranslatePipe, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonSearchbar, IonButton, IonIcon,
-    IonContent,
-    EmptyListCardComponent, TripImageSliderComponent,
+    TranslatePipe, ListHeaderComponent, IonContent, EmptyListCardComponent, TripImageSliderComponent,
   ],
 })
-export class TripsPage implements ViewWillEnter {
+export class TripsPage implements ViewWillEnter, ListScreen<TripRecord> {
   private readonly listScreen = inject(ListScreenService);
   private readonly actions = inject(TripActions);
   private readonly sheets = inject(SheetService);
@@ -56,10 +46,6 @@ export class TripsPage implements ViewWillEnter {
     '--glyph-edit': glyph(createOutline),
     '--glyph-calendar': glyph(calendarOutline),
   };
-
-  constructor() {
-    addIcons({ refreshOutline });
-  }
 
   get trips(): TripRecord[] {
     return this.list.shown;
@@ -81,15 +67,8 @@ export class TripsPage implements ViewWillEnter {
     return sameValue(this.id_user, 0);
   }
 
-  async ionViewWillEnter(): Promise<void> {
-    const { record, entry } = await this.listScreen.enter({ guestSkipsCheck: true });
-    this.id_user = record.id_user;
-    this.viewType = String(record.viewType);
-    if (entry === 'load') {
-      await this.get_trips();
-    } else {
-      this.list.shown = [];
-    }
+  ionViewWillEnter(): Promise<void> {
+    return this.listScreen.enterAndLoad(this, { guestSkipsCheck: true }, () => this.get_trips());
   }
 
   get_trips(): Promise<void> {
@@ -106,8 +85,7 @@ export class TripsPage implements ViewWillEnter {
     );
   }
 
-  handleSearchInput(event: Event): void {
-    const text = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
+  handleSearchInput(text: string): void {
     this.list.search(text, (trip) => trip.trip_title);
   }
 

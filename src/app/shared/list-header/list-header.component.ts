@@ -1,0 +1,42 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { refreshOutline } from 'ionicons/icons';
+
+/**
+ * The header of a list screen: the menu button, the title, the title search
+ * (a second after the last key) and the refresh button.
+ */
+@Component({
+  selector: 'app-list-header',
+  templateUrl: './list-header.component.html',
+  // the page lays out the header itself, as if it stood in the page's own template
+  styles: `
+    :host { display: contents; }
+    ion-toolbar ion-searchbar { padding-bottom: 4px; }
+  `,
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonSearchbar, IonButton, IonIcon],
+})
+export class ListHeaderComponent {
+  /** The title, already translated. */
+  @Input() heading = '';
+  /** The search text as typed, without trimming; the empty text when cleared. */
+  @Output() readonly searchText = new EventEmitter<string>();
+  @Output() readonly refresh = new EventEmitter<void>();
+
+  constructor() {
+    addIcons({ refreshOutline });
+  }
+
+  protected searchInput(event: Event): void {
+    this.searchText.emit((event as CustomEvent<{ value?: string | null }>).detail.value ?? '');
+  }
+}
