@@ -21,19 +21,12 @@ export function ownTrip(db: DB, user: SessionUser | null, tripId: number): TripR
   return trip;
 }
 
-interface TripFields {
-  trip_title: string;
-  trip_desc: string;
-  trip_type: string;
-  trip_price: number;
-  trip_perc: number;
-  trip_time: string;
-  trip_days: number;
-  trip_inc: string;
-  trip_not_inc: string;
-  trip_class: string;
-  trip_status: number;
-}
+/** The fields of a trip that its owner edits. */
+type TripFields = Pick<
+  TripRow,
+  | 'trip_title' | 'trip_desc' | 'trip_type' | 'trip_price' | 'trip_perc' | 'trip_time' | 'trip_days'
+  | 'trip_inc' | 'trip_not_inc' | 'trip_class' | 'trip_status'
+>;
 
 /** Checks a trip's fields by the editor's own rules; the first broken rule is the refusal. */
 export function checkTrip(t: TripFields): void {
