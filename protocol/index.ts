@@ -6,3 +6,4 @@ export * from './authoring';
 export * from './booking';
 export * from './dispatching';
 export * from './accounts';
+export * from './price-rule';

@@ -2,6 +2,8 @@
  * What goes on the wire: ids, counts and prices leave the server as decimal
  * texts ("12", "100"), the way the phone client has always received them.
  */
+import { passengerShare, tripPrice } from '../../protocol/price-rule';
+
 export type WireValue = string | null | WireValue[] | { [k: string]: WireValue };
 export type WireRow = Record<string, WireValue>;
 
@@ -44,15 +46,13 @@ export function dateText(offsetDays = 0, from = new Date()): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }
 
-/** The booking price rule: base + (n - 1) × base × perc / 100, half up. */
+/** The booking price rule with the percentage as the trip stores it. */
 export function priceFor(base: number, perc: number, passengers: number): number {
-  return Math.floor(base + (passengers - 1) * base * (perc / 100) + 0.5);
+  return tripPrice(base, perc / 100, passengers);
 }
 
-/** One passenger's share of a price, half up. */
-export function shareOf(price: number, passengers: number): number {
-  return Math.floor(price / passengers + 0.5);
-}
+/** One passenger's share of a price. */
+export const shareOf = passengerShare;
 
 /** Seats a trip type takes: 3 for "Group", 7 for "Personal". */
 export function seatLimit(tripType: string): number {

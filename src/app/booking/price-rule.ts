@@ -1,14 +1,13 @@
+import { passengerShare, roundHalfUp, tripPrice } from '@protocol';
+
 import { asNumber } from '../services/values';
+
+export { roundHalfUp };
 
 /**
  * The booking price rule, the per-passenger share, the seat limits and the end
  * date, shared by the booking, schedule and join sheets and the shared-trips list.
  */
-
-/** To the nearest whole number, a half going up; binary noise such as 34.49999999999 counts as 34.5. */
-export function roundHalfUp(value: number): number {
-  return Math.floor(Math.round(value * 1e6) / 1e6 + 0.5);
-}
 
 /** A percentage as the fraction the price rule works with; an absent or unreadable one adds nothing. */
 export function percentAsFraction(trip_perc: unknown): number {
@@ -20,14 +19,14 @@ export function percentAsFraction(trip_perc: unknown): number {
 export function priceFor(trip_price: unknown, fraction: number, passengers: number): number {
   const base = asNumber(trip_price);
   if (!Number.isFinite(base)) return 0;
-  return roundHalfUp(base + (passengers - 1) * base * fraction);
+  return tripPrice(base, fraction, passengers);
 }
 
 /** One passenger's share of a price; a count below 1 has no share to split, so it pays the price. */
 export function shareOf(price: unknown, passengers: number): number {
   const total = asNumber(price);
   if (!Number.isFinite(total)) return 0;
-  return passengers >= 1 ? roundHalfUp(total / passengers) : roundHalfUp(total);
+  return passengerShare(total, passengers);
 }
 
 /** The most passengers a booking form takes: 3 on a "Group" trip, 7 on any other (or none). */
