@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
-import { DEFAULT_RECORD, Language, a11yViolations, storeRecord } from './browser';
+import { DEFAULT_RECORD, Language, a11yViolations, smallTargets, storeRecord } from './browser';
 import { ROOT, TripServer } from './server';
 
 const TABLES: Record<Language, Record<string, string>> = {
@@ -59,6 +59,7 @@ export function activeScreen(page: Page) {
 export async function expectAccessible(page: Page): Promise<void> {
   await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
   expect(await a11yViolations(page)).toEqual([]);
+  expect(await smallTargets(page), 'controls under 44 x 44 px').toEqual([]);
 }
 
 /** Waits until the locator is visible (playwright-core has no auto-waiting assertions). */

@@ -106,6 +106,9 @@ export async function shoot(page: Page, name: string, language: Language): Promi
   mkdirSync(SHOTS, { recursive: true });
   await page.waitForTimeout(350);
   await page.screenshot({ path: join(SHOTS, `${name}.${language}.png`) });
+  // every screen a test shows is also measured for its targets
+  const small = await smallTargets(page);
+  if (small.length) throw new Error(`controls under ${MIN_TARGET} x ${MIN_TARGET} px on ${name}.${language}: ${JSON.stringify(small)}`);
 }
 
 const AXE = readFileSync(join(ROOT, 'node_modules/axe-core/axe.min.js'), 'utf8');
@@ -154,4 +157,113 @@ function isControlKitInternal(target: string): boolean {
 
 export function ensureDir(path: string): void {
   if (!existsSync(path)) mkdirSync(path, { recursive: true });
+}
+
+/** The smallest target that a finger can hit reliably, in CSS pixels (both platforms' guidance). */
+export const MIN_TARGET = 44;
+
+export interface SmallTarget {
+  control: string;
+  width: number;
+  height: number;
+}
+
+/**
+ * Measures every control on the screen that a finger can tap now and returns
+ * those whose target is under 44 x 44 px. The target is what the browser hits,
+ * not the drawn box: from the control's centre the check walks outwards along
+ * both axes while a tap would still land on the control, so padding and
+ * enlarged hit areas (pseudo-elements) count and a neighbour that covers part
+ * of it does not. Controls scrolled out of sight are brought into view for the
+ * measure and the scroll positions put back; covered or disabled controls and
+ * links inside running text are left out.
+ */
+export async function smallTargets(page: Page): Promise<SmallTarget[]> {
+  return page.evaluate((min) => {
+    const CONTROLS = [
+      'button', 'a[href]', 'input:not([type=hidden])', 'select', 'textarea', '[role=button]', '[role=link]', '[role=tab]',
+      '[role=checkbox]', '[role=switch]', '[role=radio]', '[role=menuitem]', '[role=option]', 'ion-button', 'ion-tab-button',
+      'ion-fab-button', 'ion-back-button', 'ion-menu-button', 'ion-segment-button', 'ion-checkbox', 'ion-toggle', 'ion-radio',
+      'ion-select', 'ion-input', 'ion-textarea', 'ion-item[button]', 'ion-item[href]', 'ion-chip', '[tappable]',
+    ].join(',');
+    const KIT_FIELDS = 'ion-input, ion-textarea, ion-select, ion-checkbox, ion-toggle, ion-radio';
+    const reach = min;
+    const inside = (node: Node | null, control: Element): boolean => {
+      for (let n: Node | null = node; n; n = n.parentNode ?? (n as ShadowRoot).host ?? null) if (n === control) return true;
+      return false;
+    };
+    /** Whether a tap at (x, y) lands on the control; a passing toast is looked through. */
+    const hit = (x: number, y: number, control: Element) => {
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+      const top = document.elementsFromPoint(x, y).find((el) => el.tagName !== 'ION-TOAST') ?? null;
+      return inside(top, control);
+    };
+    /** How far from (x, y) a tap still lands on the control, in one direction, to 1/16 px. */
+    const reachOf = (x: number, y: number, dx: number, dy: number, control: Element, limit: number) => {
+      let n = 0;
+      while (n < limit && hit(x + dx * (n + 1), y + dy * (n + 1), control)) n++;
+      if (n >= limit) return n;
+      let [lo, hi] = [n, n + 1];
+      for (let i = 0; i < 4; i++) {
+        const mid = (lo + hi) / 2;
+        if (hit(x + dx * mid, y + dy * mid, control)) lo = mid;
+        else hi = mid;
+      }
+      return lo;
+    };
+    /** The target's extent through (x, y) along one axis. */
+    const extent = (x: number, y: number, dx: number, dy: number, control: Element) => {
+      const after = reachOf(x, y, dx, dy, control, reach);
+      return after + reachOf(x, y, -dx, -dy, control, Math.max(0, reach - after));
+    };
+    const describe = (el: Element) => {
+      const label = (el.getAttribute('aria-label') || (el as HTMLElement).innerText || el.getAttribute('placeholder') || '')
+        .trim().replace(/\s+/g, ' ').slice(0, 40);
+      const cls = typeof el.className === 'string' && el.className ? '.' + el.className.trim().split(/\s+/).slice(0, 2).join('.') : '';
+      return `${el.tagName.toLowerCase()}${cls}${label ? ` "${label}"` : ''}`;
+    };
+    const inRunningText = (el: Element) =>
+      el.tagName === 'A' && getComputedStyle(el).display === 'inline' &&
+      !!el.parentElement && (el.parentElement.textContent ?? '').trim().length > (el.textContent ?? '').trim().length;
+    const scrollers: Array<[Element, number, number]> = [];
+    const remember = (el: Element) => {
+      for (let n: Element | null = el; n; n = n.parentElement ?? ((n.parentNode as ShadowRoot | null)?.host ?? null)) {
+        if (n.scrollHeight > n.clientHeight || n.scrollWidth > n.clientWidth) scrollers.push([n, n.scrollTop, n.scrollLeft]);
+      }
+    };
+    const small: Array<{ control: string; width: number; height: number }> = [];
+    const controls = Array.from(document.querySelectorAll(CONTROLS)).filter((el) => {
+      // a native field inside a control-kit field is measured as that field
+      if (el.matches('input, textarea, select') && el.parentElement?.closest(KIT_FIELDS)) return false;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return false;
+      const style = getComputedStyle(el);
+      if (style.visibility !== 'visible' || style.pointerEvents === 'none') return false;
+      if (el.closest('[aria-hidden=true], [inert], .ion-page-hidden, [hidden]')) return false;
+      if ((el as HTMLButtonElement).disabled || el.getAttribute('aria-disabled') === 'true' || el.closest('[disabled]')) return false;
+      return !inRunningText(el);
+    });
+    for (const el of controls) {
+      let box = el.getBoundingClientRect();
+      if (box.top < 0 || box.left < 0 || box.bottom > innerHeight || box.right > innerWidth) {
+        remember(el);
+        el.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
+        box = el.getBoundingClientRect();
+      }
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      if (!hit(x, y, el)) continue; // covered by something else: not tappable now
+      const width = extent(x, y, 1, 0, el);
+      const height = extent(x, y, 0, 1, el);
+      // a quarter pixel for the sub-pixel edges of the layout
+      if (width < min - 0.25 || height < min - 0.25) {
+        small.push({ control: describe(el), width: Math.round(width * 10) / 10, height: Math.round(height * 10) / 10 });
+      }
+    }
+    for (const [el, top, left] of scrollers.reverse()) {
+      el.scrollTop = top;
+      el.scrollLeft = left;
+    }
+    return small;
+  }, MIN_TARGET);
 }
