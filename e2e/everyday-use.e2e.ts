@@ -1,8 +1,9 @@
-import { Page } from 'playwright-core';
+import { Page, Route } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  TripServer, activeScreen, enterAsGuest, expectAccessible, openApp, openTab, shoot, signIn, t, usePhone, visible,
+  TripServer, activeScreen, enterAsGuest, expectAccessible, gone, openApp, openTab, shoot,
+  signIn, t, toastText, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -14,6 +15,7 @@ beforeEach(() => {
 });
 
 const LANGUAGES = ['en', 'ar'] as const;
+const CONNECTION_ERROR = 'Connection error...Please try again later';
 
 /** Adds trips with three photos each, after the seeded ones, so that the list runs far below the screen. */
 function addTrips(count: number): void {
@@ -114,5 +116,90 @@ describe.each(LANGUAGES)('targets a finger can hit (%s)', (language) => {
     await visible(page.locator('app-split').getByRole('button', { name: t('TRIPJOIN', language) }).first());
     await expectAccessible(page);
     await shoot(page, 'targets-split', language);
+  });
+});
+
+/** A screen a person can use: something on it to tap, and a way to the menu or the tabs. */
+async function expectUsableScreen(page: Page): Promise<void> {
+  const screen = activeScreen(page);
+  await visible(screen);
+  await visible(page.locator('.ion-page:not(.ion-page-hidden) :is(ion-menu-button, ion-tab-button, ion-back-button, ion-button, button)'));
+  expect((await screen.innerText()).trim()).not.toBe('');
+}
+
+describe.each(LANGUAGES)('a path that names no screen (%s)', (language) => {
+  it('leaves a signed-in driver at start-up on a screen with a way on, never a white page', async () => {
+    const db = server.db();
+    const driver = db.prepare("SELECT id_user FROM users WHERE email_address = 'driver@saruvel.test'").get() as { id_user: number };
+    db.close();
+    await openApp(page, server, language, { id_user: String(driver.id_user), type: 'drv', viewType: '0' });
+    await expectUsableScreen(page);
+    await shoot(page, 'driver-start', language);
+  });
+
+  it('at start-up or on a restart opens the first screen that start-up chooses', async () => {
+    await openApp(page, server, language);
+    await page.goto(server.url + '/no-such-screen');
+    await visible(page.getByRole('heading', { name: t('WALKTHROUGHP4T', language) }));
+    await page.reload();
+    await visible(page.getByRole('heading', { name: t('WALKTHROUGHP4T', language) }));
+    await expectUsableScreen(page);
+  });
+
+  it('for a signed-in user opens the trips tab at start-up, and keeps the screen on a later navigation', async () => {
+    await signIn(page, server, 'operator', language);
+    await visible(activeScreen(page).locator('article.trip').first());
+    await page.goto(server.url + '/tabs/no-such-tab');
+    await visible(activeScreen(page).locator('article.trip').first());
+    await visible(page.locator('ion-tab-button', { hasText: t('TRIPS', language) }));
+    // the address changes to a path of no screen while the app runs
+    await page.evaluate(() => {
+      history.pushState(null, '', '/tabs/nowhere');
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/tabs/trips');
+    await visible(activeScreen(page).locator('article.trip').first());
+    await expectUsableScreen(page);
+  });
+});
+
+/** Blocks the code of the screens and sheets whose compiled text holds one of the selectors, while `blocked.on`. */
+async function blockCode(page: Page, selectors: string[]): Promise<{ on: boolean }> {
+  const blocked = { on: false };
+  await page.route('**/*.js', async (route: Route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (blocked.on && selectors.some((selector) => body.includes(`"${selector}"`))) await route.abort('internetdisconnected');
+    else await route.fulfill({ response, body });
+  });
+  return blocked;
+}
+
+describe.each(LANGUAGES)('without a network (%s)', (language) => {
+  it('says a sheet or a screen whose code cannot be fetched has no connection, and opens it once the network is back', async () => {
+    const blocked = await blockCode(page, ['app-trip-book', 'app-split']);
+    blocked.on = true;
+    await enterAsGuest(page, server, language);
+    const screen = activeScreen(page);
+    const book = screen.getByRole('button', { name: 'Book Now' }).first();
+    await visible(book);
+
+    await book.click();
+    expect(await toastText(page)).toBe(CONNECTION_ERROR);
+    await shoot(page, 'offline-sheet', language);
+    await gone(page.locator('ion-toast'));
+    await openTab(page, t('TRIPSPLIT', language));
+    expect(await toastText(page)).toBe(CONNECTION_ERROR);
+    await gone(page.locator('ion-toast'));
+    await visible(activeScreen(page).getByRole('button', { name: 'Book Now' }).first());
+
+    blocked.on = false;
+    await activeScreen(page).getByRole('button', { name: 'Book Now' }).first().click();
+    const sheet = page.locator('app-trip-book');
+    await visible(sheet.getByRole('button', { name: 'Payment' }));
+    await sheet.getByRole('button', { name: 'Back' }).click();
+    await gone(sheet);
+    await openTab(page, t('TRIPSPLIT', language));
+    await visible(page.locator('app-split'));
   });
 });
