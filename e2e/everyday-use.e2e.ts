@@ -202,4 +202,28 @@ describe.each(LANGUAGES)('without a network (%s)', (language) => {
     await openTab(page, t('TRIPSPLIT', language));
     await visible(page.locator('app-split'));
   });
+
+  it('opens what a guest can reach with the network gone, once the first tab has shown and the browser was idle', async () => {
+    const fetched: string[] = [];
+    page.on('response', async (response) => {
+      if (!response.url().endsWith('.js')) return;
+      const body = await response.text().catch(() => '');
+      for (const selector of ['app-trip-book', 'app-trip-book-details', 'app-trip-join', 'app-split', 'app-payment-sheet']) {
+        if (body.includes(`"${selector}"`)) fetched.push(selector);
+      }
+    });
+    await enterAsGuest(page, server, language);
+    await visible(activeScreen(page).getByRole('button', { name: 'Book Now' }).first());
+    await expect.poll(() => new Set(fetched).size, { timeout: 20_000 }).toBe(5);
+
+    await phone.context.setOffline(true);
+    await activeScreen(page).getByRole('button', { name: 'Details' }).first().click();
+    const details = page.locator('app-trip-book-details');
+    await visible(details.getByRole('button', { name: 'Back' }));
+    await details.getByRole('button', { name: 'Back' }).click();
+    await gone(details);
+    await openTab(page, t('TRIPSPLIT', language));
+    await visible(page.locator('app-split'));
+    await phone.context.setOffline(false);
+  });
 });

@@ -1,19 +1,62 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, mergeMap, of } from 'rxjs';
+import { Observable, catchError, from, mergeMap, of } from 'rxjs';
+
+import { ADD_TRIP_OPTIONS, ITINERARY_ITEM, TRIP_DETAILS, TRIP_EDITOR, TRIP_PHOTO, TRIP_TEMPLATES } from './trips/trip-sheets';
+import { PAYMENT_SHEET, TRIP_BOOK, TRIP_JOIN, TRIP_SCHEDULE } from './booking/booking-sheets';
+import { StorageService } from './services/storage.service';
+import type { SheetLoader } from './shared/row-sheet';
 
 /** Milliseconds after start before the preload waits for the browser to be idle. */
 const SETTLE_MS = 2000;
 
+/** The two views of the app: the front desk (guests too) and the normal view. */
+export type View = 'frontDesk' | 'normal';
+
+export function viewOf(viewType: unknown): View {
+  return String(viewType) === '1' ? 'frontDesk' : 'normal';
+}
+
+/** The sheets that each view can open. */
+const SHEETS: Record<View, readonly SheetLoader[]> = {
+  frontDesk: [TRIP_BOOK, TRIP_DETAILS, TRIP_JOIN, PAYMENT_SHEET],
+  normal: [TRIP_EDITOR, ADD_TRIP_OPTIONS, TRIP_TEMPLATES, TRIP_PHOTO, ITINERARY_ITEM, TRIP_SCHEDULE, TRIP_DETAILS],
+};
+
 /**
- * Loads the screens marked `preload` once the first screen has shown and the
- * browser is idle, so that the tab bar opens at once after the walkthrough
- * without adding to what start-up loads.
+ * Fetches ahead, once the first screen has shown and the browser is idle, the
+ * code of what a person can reach from there: the screens marked `preload`
+ * (`true` for everybody, or the one view that reaches them) and the sheets of
+ * the view. Start-up loads nothing more, and a flaky network later rarely
+ * meets a screen or a sheet that is not there yet. What fails to arrive is
+ * fetched again the next time.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreload implements PreloadingStrategy {
+  private readonly storage = inject(StorageService);
+  private readonly fetched = new Set<SheetLoader>();
+
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return route.data?.['preload'] ? whenIdle().pipe(mergeMap(() => load())) : of(null);
+    const wanted = route.data?.['preload'];
+    if (!wanted) return of(null);
+    return whenIdle().pipe(
+      mergeMap(() => (wanted === true ? of(true) : from(this.storage.readOrDefault().then((r) => viewOf(r.viewType) === wanted)))),
+      mergeMap((reached) => (reached ? load() : of(null))),
+      catchError(() => of(null)),
+    );
+  }
+
+  /** Fetches the sheets of the view once the browser is idle; call it when a tab has shown. */
+  sheetsAhead(view: View): void {
+    const sheets = SHEETS[view].filter((sheet) => !this.fetched.has(sheet));
+    if (!sheets.length) return;
+    whenIdle().subscribe(() => {
+      for (const sheet of sheets) {
+        if (this.fetched.has(sheet)) continue;
+        this.fetched.add(sheet);
+        sheet().catch(() => this.fetched.delete(sheet));
+      }
+    });
   }
 }
 

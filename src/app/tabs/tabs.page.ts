@@ -15,6 +15,7 @@ import {
   addCircleSharp, busOutline, calendarOutline, carSportOutline, listOutline, notificationsOutline,
 } from 'ionicons/icons';
 
+import { IdlePreload, viewOf } from '../idle-preload';
 import { CheckAccountService } from '../services/check-account.service';
 import { logRequestFailure } from '../services/post-provider';
 import { SheetService } from '../services/sheet.service';
@@ -22,6 +23,7 @@ import { CHOICE_SHEET } from '../services/sheet-options';
 import { StorageService } from '../services/storage.service';
 import { UserActions } from '../services/user.actions';
 import { isTruthy } from '../services/values';
+import { ADD_TRIP_OPTIONS } from '../trips/trip-sheets';
 import { TabEntry, tabsFor } from './tabs';
 
 export const INACTIVE_ACCOUNT = 'Your account is not active, please contact System administrator.';
@@ -38,6 +40,7 @@ export class TabsPage implements OnInit {
   private readonly checkAccountService = inject(CheckAccountService);
   private readonly nav = inject(NavController);
   private readonly sheets = inject(SheetService);
+  private readonly preload = inject(IdlePreload);
 
   id_user: Num = 0;
   type = '';
@@ -63,6 +66,7 @@ export class TabsPage implements OnInit {
     this.type = record.type;
     this.password_mod_date = record.password_mod_date;
     this.viewType = String(record.viewType);
+    this.preload.sheetsAhead(viewOf(this.viewType));
     await this.loadNotiCountRecords();
   }
 
@@ -87,7 +91,6 @@ export class TabsPage implements OnInit {
 
   /** The add-trip options sheet; it acts on its own choice. */
   async presentAddTripModal(): Promise<void> {
-    const { TripCreateModalPage } = await import('../trips/trip-create-modal/trip-create-modal.page');
-    await this.sheets.open({ component: TripCreateModalPage, ...CHOICE_SHEET });
+    await this.sheets.open({ component: await ADD_TRIP_OPTIONS(), ...CHOICE_SHEET });
   }
 }

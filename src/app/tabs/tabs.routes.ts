@@ -9,7 +9,11 @@ export default [
     component: TabsPage,
     children: [
       { path: 'trips', loadChildren: () => import('../trips/trips.routes'), data: { preload: true } },
-      { path: 'split', loadComponent: () => import('../booking/split/split.page').then((m) => m.SplitPage) },
+      {
+        path: 'split',
+        loadComponent: () => import('../booking/split/split.page').then((m) => m.SplitPage),
+        data: { preload: 'frontDesk' },
+      },
       { path: 'payment', loadComponent: () => import('../booking/payment/payment.page').then((m) => m.PaymentPage) },
     ],
   },

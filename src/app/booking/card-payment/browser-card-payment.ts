@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { isTruthy } from '../../services/values';
 
 import { BookingActions } from '../booking.actions';
+import { PAYMENT_SHEET } from '../booking-sheets';
 import type { ApplePayOptions, CardPayment, PaymentSheetOptions, PaymentSheetOutcome } from './card-payment';
 
 const NO_APPLE_PAY = 'Apple Pay is not available in a browser';
@@ -34,9 +35,8 @@ export class BrowserCardPayment implements CardPayment {
     const options = this.prepared;
     if (!options) throw new Error('No payment sheet has been set up');
     this.prepared = null;
-    const { PaymentSheetComponent } = await import('./payment-sheet/payment-sheet.component');
     const modal = await this.modals.create({
-      component: PaymentSheetComponent,
+      component: await PAYMENT_SHEET(),
       componentProps: { options },
       breakpoints: [0, 0.9],
       initialBreakpoint: 0.9,

@@ -22,7 +22,9 @@ import { ListHeaderComponent } from '../../shared/list-header/list-header.compon
 import { ListScreen, ListScreenService, ListState } from '../../shared/list-screen';
 import { openRowSheet } from '../../shared/row-sheet';
 import { TripImageSliderComponent } from '../../trips/trip-image-slider/trip-image-slider.component';
+import { TRIP_DETAILS, TRIP_EDITOR } from '../../trips/trip-sheets';
 import { BookingActions } from '../booking.actions';
+import { TRIP_JOIN, TRIP_SCHEDULE } from '../booking-sheets';
 import { freeSeats } from '../price-rule';
 
 /** A shared trip as listed, with the free seats counted on the phone. */
@@ -107,24 +109,24 @@ export class SplitPage implements ViewWillEnter, ListScreen<SharedTripRow> {
 
   /** The trip editor, from the edit icon or the photos in the normal view; the list loads again when it closes. */
   async openPDetails(trip: SharedTripRow): Promise<void> {
-    await openRowSheet(this.sheets, () => import('../../trips/trip-add/trip-add.page').then((m) => m.TripAddPage), { trip, trips: this.trips }, {});
+    await openRowSheet(this.sheets, TRIP_EDITOR, { trip, trips: this.trips }, {});
     await this.get_trips();
   }
 
   /** The schedule sheet on the shared trip's booking, without a list to patch. */
   scheduleTrip(trip: SharedTripRow): Promise<void> {
-    return openRowSheet(this.sheets, () => import('../trip-schedule/trip-schedule.page').then((m) => m.TripSchedulePage), { trip });
+    return openRowSheet(this.sheets, TRIP_SCHEDULE, { trip });
   }
 
   /** The join sheet; the list loads again whenever it closes, so the free seats follow a join. */
   async joinTrip(trip: SharedTripRow): Promise<void> {
-    await openRowSheet(this.sheets, () => import('../trip-join/trip-join.page').then((m) => m.TripJoinPage), { trip });
+    await openRowSheet(this.sheets, TRIP_JOIN, { trip });
     await this.get_trips();
   }
 
   /** The trip's details, read-only; what the sheet hands back is not used. */
   bookDetailsTrip(trip: SharedTripRow): Promise<void> {
-    return openRowSheet(this.sheets, () => import('../../trips/trip-book-details/trip-book-details.page').then((m) => m.TripBookDetailsPage), { trip });
+    return openRowSheet(this.sheets, TRIP_DETAILS, { trip });
   }
 
   protected openFromPhotos(trip: SharedTripRow): void {

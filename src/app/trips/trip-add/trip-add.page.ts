@@ -26,6 +26,7 @@ import {
 import { TripItineraryComponent } from '../trip-itinerary/trip-itinerary.component';
 import { TripPhotoSlidesComponent } from '../trip-photo-slides/trip-photo-slides.component';
 import { TripSheet } from '../trip-sheet';
+import { ITINERARY_ITEM, TRIP_PHOTO } from '../trip-sheets';
 
 export const DELETE_PHOTO_FAILED = 'Error Deleteing record .. please try later';
 
@@ -157,8 +158,7 @@ export class TripAddPage extends TripSheet implements OnInit {
 
   /** Opens the photo sheet; the photos are loaded again however it closes. */
   async addImage(): Promise<void> {
-    const { CameraPhotoPage } = await import('../camera-photo/camera-photo.page');
-    await this.sheets.open({ component: CameraPhotoPage, componentProps: { trip: this.trip ?? { trip_id: this.trip_id } } });
+    await this.sheets.open({ component: await TRIP_PHOTO(), componentProps: { trip: this.trip ?? { trip_id: this.trip_id } } });
     await this.loadRecords();
   }
 
@@ -186,9 +186,8 @@ export class TripAddPage extends TripSheet implements OnInit {
   /** Adds (position -1) or edits an itinerary item; the item sheet hands back the trip it changed. */
   async addIten(position: number): Promise<void> {
     if (!this.trip) return;
-    const { TripItenPage } = await import('../trip-iten/trip-iten.page');
     const { data } = await this.sheets.open<TripInput>({
-      component: TripItenPage,
+      component: await ITINERARY_ITEM(),
       componentProps: { trip: this.trip, index: position },
     });
     if (data) this.trip = data;

@@ -6,6 +6,7 @@ import { IonList } from '@ionic/angular/ion-list';
 
 import { SheetService } from '../../services/sheet.service';
 import { newTripDefaults } from '../trip-form';
+import { TRIP_EDITOR, TRIP_TEMPLATES } from '../trip-sheets';
 
 export type AddTripChoice = 'template' | 'scratch';
 
@@ -23,11 +24,9 @@ export class TripCreateModalPage {
   async dismissModal(choice: AddTripChoice): Promise<void> {
     await this.sheets.dismiss(choice);
     if (choice === 'scratch') {
-      const { TripAddPage } = await import('../trip-add/trip-add.page');
-      void this.sheets.open({ component: TripAddPage, componentProps: { trip: newTripDefaults() } });
+      void this.sheets.open({ component: await TRIP_EDITOR(), componentProps: { trip: newTripDefaults() } });
     } else {
-      const { TripTemplateModalPage } = await import('../trip-template-modal/trip-template-modal.page');
-      void this.sheets.open({ component: TripTemplateModalPage });
+      void this.sheets.open({ component: await TRIP_TEMPLATES() });
     }
   }
 }

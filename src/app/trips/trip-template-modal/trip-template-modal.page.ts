@@ -20,6 +20,7 @@ import { StorageService } from '../../services/storage.service';
 import { isTruthy } from '../../services/values';
 import { EmptyListCardComponent } from '../../shared/empty-list-card/empty-list-card.component';
 import { SheetHeaderComponent } from '../../shared/sheet-header/sheet-header.component';
+import { TRIP_EDITOR } from '../trip-sheets';
 import { TripActions } from '../trips.actions';
 
 /** The description boxes are taller on windows wider than this. */
@@ -85,14 +86,12 @@ export class TripTemplateModalPage implements ViewWillEnter {
     copy.trip_id_user = this.id_user;
     const trips = this.trips;
     await this.sheets.dismiss(trips);
-    const { TripAddPage } = await import('../trip-add/trip-add.page');
-    void this.sheets.open({ component: TripAddPage, componentProps: { trip: copy, trips } });
+    void this.sheets.open({ component: await TRIP_EDITOR(), componentProps: { trip: copy, trips } });
   }
 
   /** Opens the template itself in the editor (read-only unless it is the user's); the list reloads after. */
   async openPDetails(trip: TripRecord): Promise<void> {
-    const { TripAddPage } = await import('../trip-add/trip-add.page');
-    await this.sheets.open({ component: TripAddPage, componentProps: { trip, trips: this.trips } });
+    await this.sheets.open({ component: await TRIP_EDITOR(), componentProps: { trip, trips: this.trips } });
     await this.loadTemplates();
   }
 

@@ -8,6 +8,7 @@ import { calendarOutline, chevronDownOutline, chevronUpOutline, createOutline } 
 import { glyph } from '../../shared/glyph';
 
 import { environment } from '../../../environments/environment';
+import { TRIP_BOOK, TRIP_SCHEDULE } from '../../booking/booking-sheets';
 import { EmptyListCardComponent } from '../../shared/empty-list-card/empty-list-card.component';
 import { ListHeaderComponent } from '../../shared/list-header/list-header.component';
 import { ListScreen, ListScreenService, ListState } from '../../shared/list-screen';
@@ -15,6 +16,7 @@ import { openRowSheet } from '../../shared/row-sheet';
 import { SheetService } from '../../services/sheet.service';
 import { sameValue } from '../../services/values';
 import { TripImageSliderComponent } from '../trip-image-slider/trip-image-slider.component';
+import { TRIP_DETAILS, TRIP_EDITOR } from '../trip-sheets';
 import { TripActions } from '../trips.actions';
 
 export const LOGO = './assets/logo/saruvel.png';
@@ -100,22 +102,22 @@ export class TripsPage implements ViewWillEnter, ListScreen<TripRecord> {
 
   /** The trip editor, from the edit icon or the photos in the normal view; closing it reloads the list. */
   async openPDetails(trip: TripRecord): Promise<void> {
-    await openRowSheet(this.sheets, () => import('../trip-add/trip-add.page').then((m) => m.TripAddPage), { trip, trips: this.trips }, {});
+    await openRowSheet(this.sheets, TRIP_EDITOR, { trip, trips: this.trips }, {});
     await this.get_trips();
   }
 
   /** The schedule sheet for a new booking, full screen; what it hands back is not used. */
   scheduleTrip(trip: TripRecord): Promise<void> {
-    return openRowSheet(this.sheets, () => import('../../booking/trip-schedule/trip-schedule.page').then((m) => m.TripSchedulePage), { trip });
+    return openRowSheet(this.sheets, TRIP_SCHEDULE, { trip });
   }
 
   /** The booking sheet, full screen; what it hands back is not used. */
   bookTrip(trip: TripRecord): Promise<void> {
-    return openRowSheet(this.sheets, () => import('../../booking/trip-book/trip-book.page').then((m) => m.TripBookPage), { trip });
+    return openRowSheet(this.sheets, TRIP_BOOK, { trip });
   }
 
   bookDetailsTrip(trip: TripRecord): Promise<void> {
-    return openRowSheet(this.sheets, () => import('../trip-book-details/trip-book-details.page').then((m) => m.TripBookDetailsPage), { trip });
+    return openRowSheet(this.sheets, TRIP_DETAILS, { trip });
   }
 
   protected openFromPhotos(trip: TripRecord): void {
