@@ -227,3 +227,71 @@ describe.each(LANGUAGES)('without a network (%s)', (language) => {
     await phone.context.setOffline(false);
   });
 });
+
+describe.each(LANGUAGES)('the browser\'s back with a sheet open (%s)', (language) => {
+  it('closes the topmost sheet and nothing else', async () => {
+    await enterAsGuest(page, server, language);
+    await openTab(page, t('TRIPSPLIT', language));
+    const split = page.locator('app-split');
+    const join = split.getByRole('button', { name: t('TRIPJOIN', language) }).first();
+    await visible(join);
+    const address = page.url();
+
+    await split.getByRole('button', { name: 'Details' }).first().click();
+    const details = page.locator('app-trip-book-details');
+    await visible(details.getByRole('button', { name: 'Back' }));
+    await page.goBack();
+    await gone(details);
+    expect(page.url()).toBe(address);
+    await visible(join);
+
+    await openTab(page, t('TRIPPLAN', language));
+    await activeScreen(page).getByRole('button', { name: 'Book Now' }).first().click();
+    const booking = page.locator('app-trip-book');
+    await visible(booking.getByRole('button', { name: 'Payment' }));
+    await page.goBack();
+    await gone(booking);
+    await visible(activeScreen(page).getByRole('button', { name: 'Book Now' }).first());
+    expect(new URL(page.url()).pathname).toBe('/tabs/trips');
+  });
+
+  it('closes only the upper sheet of a sheet over a sheet', async () => {
+    await signIn(page, server, 'operator', language);
+    const card = activeScreen(page).locator('article.trip').first();
+    await visible(card);
+    await card.getByRole('button', { name: 'Edit trip' }).click();
+    const editor = page.locator('app-trip-add');
+    const add = editor.getByRole('button', { name: 'Add itinerary item' });
+    await visible(add);
+    await add.click();
+    const item = page.locator('app-trip-iten');
+    await visible(item.getByPlaceholder(t('ITENTITLE', language)));
+    await shoot(page, 'sheet-over-sheet', language);
+
+    await page.goBack();
+    await gone(item);
+    await visible(add);
+    await page.goBack();
+    await gone(editor);
+    await visible(card);
+    expect(new URL(page.url()).pathname).toBe('/tabs/trips');
+    await visible(page.locator('ion-tab-button', { hasText: t('TRIPS', language) }));
+  });
+
+  it('after a sheet closed by its own button, goes back as it would have without the sheet', async () => {
+    await enterAsGuest(page, server, language);
+    await openTab(page, t('TRIPSPLIT', language));
+    const split = page.locator('app-split');
+    await visible(split.getByRole('button', { name: 'Details' }).first());
+    await split.getByRole('button', { name: 'Details' }).first().click();
+    const details = page.locator('app-trip-book-details');
+    await visible(details.getByRole('button', { name: 'Back' }));
+    await details.getByRole('button', { name: 'Back' }).click();
+    await gone(details);
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/tabs/trips');
+    await visible(activeScreen(page).getByRole('button', { name: 'Book Now' }).first());
+    await expectAccessible(page);
+  });
+});
+

@@ -12,6 +12,7 @@ import { routes } from './app.routes';
 import { IdlePreload } from './idle-preload';
 import { NavigationFallback, navigationFallback } from './navigation-fallback';
 import { AppShellConfig } from './services/app-shell-config';
+import { BackClosesSheet } from './services/back-closes-sheet';
 import { AppErrorHandler } from './services/code-unavailable';
 
 export const appConfig: ApplicationConfig = {
@@ -34,5 +35,6 @@ export const appConfig: ApplicationConfig = {
     provideAppInitializer(() => inject(AppShellConfig).load()),
     // watches every navigation from the first one on
     provideAppInitializer(() => void inject(NavigationFallback)),
+    provideAppInitializer(() => inject(BackClosesSheet).start()),
   ],
 };
