@@ -86,6 +86,114 @@ describe.each(LANGUAGES)('photos far down the trips list (%s)', (language) => {
   });
 });
 
+/** Adds (once) a public trip of English texts that end in punctuation, with one itinerary item. */
+function addStarsTrip(): void {
+  const db = server.db();
+  try {
+    if (db.prepare("SELECT 1 FROM trips WHERE trip_title = 'Dunes, oasis and the stars.'").get()) return;
+    const id = db.prepare(`INSERT INTO trips (trip_id_user, trip_title, trip_desc, trip_type, trip_price, trip_perc,
+        trip_time, trip_days, trip_class, trip_status, trip_created_at)
+      VALUES (1, 'Dunes, oasis and the stars.', 'Camp out under the stars.', 'Personal', 100, 10, '06:00:00', 2, 'Public', 1,
+        '2027-01-01 08:00:00')`).run().lastInsertRowid;
+    db.prepare("INSERT INTO itinerary (it_trip_id, it_title, it_desc) VALUES (?, 'Sunset, then tea.', 'Tea by the fire.')").run(id);
+  } finally {
+    db.close();
+  }
+}
+
+/**
+ * Whether the last character of `part` (found in the element's text) stands to
+ * the right of the one before it: a left-to-right text laid out in its own
+ * direction. In a right-to-left run the end punctuation jumps to the left.
+ */
+function endsOnTheRight(page: Page, selector: string, part: string): Promise<boolean> {
+  return page.locator(selector).first().evaluate((el, part) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = (node.textContent ?? '').indexOf(part);
+      if (at < 0) continue;
+      const box = (offset: number) => {
+        const range = document.createRange();
+        range.setStart(node!, offset);
+        range.setEnd(node!, offset + 1);
+        return range.getBoundingClientRect();
+      };
+      const end = at + part.length - 1;
+      return box(end).left >= box(end - 1).left;
+    }
+    throw new Error(`"${part}" is not in the element`);
+  }, part);
+}
+
+/** The native fields of a sheet that do not lay out their text in its own direction. */
+function fieldsOutOfDirection(page: Page, selector: string): Promise<string[]> {
+  return page.locator(selector).first().evaluate((sheet) =>
+    Array.from(sheet.querySelectorAll('input:not([type=hidden]), textarea'))
+      .filter((field) => {
+        const style = getComputedStyle(field);
+        return style.unicodeBidi !== 'plaintext' && field.getAttribute('dir') !== 'auto' && style.direction !== 'ltr';
+      })
+      .map((field) => field.getAttribute('aria-label') || field.getAttribute('placeholder') || field.outerHTML.slice(0, 60)),
+  );
+}
+
+describe.each(LANGUAGES)('texts of users and fixed English texts (%s)', (language) => {
+  const direction = language === 'ar' ? 'rtl' : 'ltr';
+
+  it('keep their punctuation at their end on the trips list, the details sheet and the booking sheet', async () => {
+    addStarsTrip();
+    await enterAsGuest(page, server, language);
+    const card = activeScreen(page).locator('article.trip', { hasText: 'Dunes, oasis and the stars.' });
+    await visible(card);
+    expect(await endsOnTheRight(page, 'article.trip:has-text("Dunes, oasis") .trip-title', 'stars.')).toBe(true);
+    await card.getByRole('button', { name: 'Expand' }).click();
+    await visible(card.locator('.trip-desc'));
+    expect(await endsOnTheRight(page, 'article.trip:has-text("Dunes, oasis") .trip-desc', 'stars.')).toBe(true);
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe(direction);
+    await shoot(page, 'texts-trips', language);
+
+    await card.getByRole('button', { name: 'Details' }).click();
+    const details = page.locator('app-trip-book-details');
+    await visible(details.locator('.iten-item').first());
+    expect(await fieldsOutOfDirection(page, 'app-trip-book-details')).toEqual([]);
+    await shoot(page, 'texts-details', language);
+    await details.getByRole('button', { name: 'Back' }).click();
+    await gone(details);
+
+    await card.getByRole('button', { name: 'Book Now' }).click();
+    const booking = page.locator('app-trip-book');
+    await visible(booking.getByRole('button', { name: 'Payment' }));
+    expect(await fieldsOutOfDirection(page, 'app-trip-book')).toEqual([]);
+    await booking.getByLabel(`${t('TRAVEMAIL', language)}:`, { exact: true }).fill('not an address');
+    await booking.getByLabel(`${t('TRAVEMAIL', language)}:`, { exact: true }).blur();
+    await visible(booking.getByText('Enter a valid email.'));
+    expect(await endsOnTheRight(page, 'app-trip-book .error-message:has-text("Enter a valid email.")', 'email.')).toBe(true);
+    await shoot(page, 'texts-booking', language);
+  });
+
+  it('keep their punctuation at their end in the form messages and the connection message', async () => {
+    await openApp(page, server, language);
+    await page.getByRole('link', { name: t('WALKTHROUGHP4LOGIN', language) }).click();
+    const email = page.locator(`input[placeholder="${t('EMAIL', language)}"]`);
+    await email.fill('someone@');
+    await page.locator(`input[placeholder="${t('PASSWORD', language)}"]`).fill('demo12345');
+    await email.focus();
+    await visible(page.getByText('Enter a valid email.'));
+    expect(await endsOnTheRight(page, 'app-login .error-message:has-text("Enter a valid email.")', 'email.')).toBe(true);
+    await email.fill('operator@saruvel.test');
+    await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+    await page.getByRole('button', { name: t('LOGIN', language), exact: true }).last().click();
+    expect(await toastText(page)).toBe(CONNECTION_ERROR);
+    const message = await page.locator('ion-toast').last().evaluate((toast) => {
+      const part = toast.shadowRoot?.querySelector('[part~="message"]');
+      return part ? getComputedStyle(part).unicodeBidi : '';
+    });
+    expect(message).toBe('plaintext');
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe(direction);
+    await shoot(page, 'texts-login', language);
+  });
+});
+
 describe.each(LANGUAGES)('targets a finger can hit (%s)', (language) => {
   it('are 44 x 44 px or more on the trip editor: counters, status eye, itinerary marks and clear marks', async () => {
     await signIn(page, server, 'operator', language);

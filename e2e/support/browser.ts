@@ -179,7 +179,7 @@ export interface SmallTarget {
  * links inside running text are left out.
  */
 export async function smallTargets(page: Page): Promise<SmallTarget[]> {
-  return page.evaluate((min) => {
+  return page.evaluate(async (min) => {
     const CONTROLS = [
       'button', 'a[href]', 'input:not([type=hidden])', 'select', 'textarea', '[role=button]', '[role=link]', '[role=tab]',
       '[role=checkbox]', '[role=switch]', '[role=radio]', '[role=menuitem]', '[role=option]', 'ion-button', 'ion-tab-button',
@@ -243,21 +243,34 @@ export async function smallTargets(page: Page): Promise<SmallTarget[]> {
       if ((el as HTMLButtonElement).disabled || el.getAttribute('aria-disabled') === 'true' || el.closest('[disabled]')) return false;
       return !inRunningText(el);
     });
-    for (const el of controls) {
-      let box = el.getBoundingClientRect();
-      if (box.top < 0 || box.left < 0 || box.bottom > innerHeight || box.right > innerWidth) {
-        remember(el);
-        el.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
-        box = el.getBoundingClientRect();
-      }
+    const toCentre = async (el: Element) => {
+      remember(el);
+      el.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
+      // a part of the page skipped while off the screen (content-visibility) is drawn at the next frames
+      await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+    };
+    const measure = (el: Element) => {
+      const box = el.getBoundingClientRect();
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
-      if (!hit(x, y, el)) continue; // covered by something else: not tappable now
-      const width = extent(x, y, 1, 0, el);
-      const height = extent(x, y, 0, 1, el);
-      // a quarter pixel for the sub-pixel edges of the layout
-      if (width < min - 0.25 || height < min - 0.25) {
-        small.push({ control: describe(el), width: Math.round(width * 10) / 10, height: Math.round(height * 10) / 10 });
+      if (!hit(x, y, el)) return null; // covered by something else: not tappable now
+      return { width: extent(x, y, 1, 0, el), height: extent(x, y, 0, 1, el) };
+    };
+    // a quarter pixel for the sub-pixel edges of the layout
+    const tooSmall = (size: { width: number; height: number } | null) =>
+      !!size && (size.width < min - 0.25 || size.height < min - 0.25);
+    for (const el of controls) {
+      const box = el.getBoundingClientRect();
+      const inView = box.top >= 0 && box.left >= 0 && box.bottom <= innerHeight && box.right <= innerWidth;
+      if (!inView) await toCentre(el);
+      let size = measure(el);
+      // partly under a bar at the edge of the screen: measured again in the middle of it
+      if (inView && tooSmall(size)) {
+        await toCentre(el);
+        size = measure(el);
+      }
+      if (size && tooSmall(size)) {
+        small.push({ control: describe(el), width: Math.round(size.width * 10) / 10, height: Math.round(size.height * 10) / 10 });
       }
     }
     for (const [el, top, left] of scrollers.reverse()) {

@@ -11,9 +11,9 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
     <ion-card class="empty">
       <img src="./assets/logo/saruvel.png" alt="" />
       <ion-card-header>
-        <ion-card-title>No Records Found</ion-card-title>
+        <ion-card-title dir="auto">No Records Found</ion-card-title>
       </ion-card-header>
-      <ion-card-content> Sorry, But it seems like we couldn't find any record that match your request. </ion-card-content>
+      <ion-card-content dir="auto"> Sorry, But it seems like we couldn't find any record that match your request. </ion-card-content>
     </ion-card>
   `,
   styles: `
