@@ -6,6 +6,7 @@ import { expect } from 'vitest';
 
 import { DEFAULT_RECORD, Language, a11yViolations, storeRecord } from './browser';
 import { ROOT, TripServer } from './server';
+import { settled } from './settle';
 
 const TABLES: Record<Language, Record<string, string>> = {
   en: JSON.parse(readFileSync(join(ROOT, 'src/assets/i18n/en.json'), 'utf8')),
@@ -56,8 +57,9 @@ export function activeScreen(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
 
+/** Checks the screen with axe once it has settled: mid-animation colours are blends, not the real ones. */
 export async function expectAccessible(page: Page): Promise<void> {
-  await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
+  await settled(page);
   expect(await a11yViolations(page)).toEqual([]);
 }
 
