@@ -401,10 +401,10 @@ describe('the photo and itinerary sheets in Arabic', () => {
     await iten.getByPlaceholder(t('ITENDESC', 'ar')).fill('ثمانية كيلومترات تحت الأرز.');
     await expectAccessible(page);
     await shoot(page, 'trip-iten', 'ar');
-    const items = await e.items.count();
     await iten.getByRole('button', { name: 'Back' }).click();
     await gone(iten);
-    expect(await e.items.count()).toBe(items);
+    const [trip] = tripNamed('Roman Ruins Walk');
+    await expect.poll(() => e.items.count()).toBe(itineraryOf(trip['trip_id']).length);
     expect(actionsNamed(sent, 'create_image_post')).toEqual([]);
     expect(actionsNamed(sent, 'add_trip_itinerary')).toEqual([]);
   });

@@ -73,10 +73,16 @@ export async function gone(locator: Locator, timeout = 15_000): Promise<void> {
   await locator.first().waitFor({ state: 'hidden', timeout });
 }
 
-/** The text of the toast now showing. */
+/**
+ * The text of the toast that came up since the last one read: a toast still
+ * fading out from an earlier step is not taken for the answer to this one.
+ */
 export async function toastText(page: Page): Promise<string> {
-  const toast = page.locator('ion-toast').last();
+  const toast = page.locator('ion-toast:not([data-e2e-read])').last();
   await toast.waitFor({ state: 'attached' });
   await expect.poll(() => toast.evaluate((el) => (el as HTMLElement & { message?: string }).message ?? '')).not.toBe('');
-  return toast.evaluate((el) => String((el as HTMLElement & { message?: string }).message ?? ''));
+  return toast.evaluate((el) => {
+    el.setAttribute('data-e2e-read', '');
+    return String((el as HTMLElement & { message?: string }).message ?? '');
+  });
 }
