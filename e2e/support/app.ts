@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
-import { DEFAULT_RECORD, Language, a11yViolations, storeRecord } from './browser';
+import { DEFAULT_RECORD, Language, SentAction, a11yViolations, actionsNamed, storeRecord } from './browser';
 import { ROOT, TripServer } from './server';
 import { settled } from './settle';
 
@@ -85,4 +85,19 @@ export async function toastText(page: Page): Promise<string> {
     el.setAttribute('data-e2e-read', '');
     return String((el as HTMLElement & { message?: string }).message ?? '');
   });
+}
+
+/**
+ * Waits until the page has sent the action and has its reply to every one
+ * sent, and the screen has settled: for replies that change nothing on the
+ * screen, before checking that nothing changed.
+ */
+export async function answered(page: Page, sent: SentAction[], aksi: string): Promise<void> {
+  await expect
+    .poll(() => {
+      const actions = actionsNamed(sent, aksi);
+      return actions.length > 0 && actions.every((action) => action.answered);
+    })
+    .toBe(true);
+  await settled(page);
 }

@@ -3,7 +3,6 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { Browser, BrowserContext, Page, Request, chromium } from 'playwright-core';
-import { expect } from 'vitest';
 
 import { ROOT } from './server';
 import { settled } from './settle';
@@ -112,20 +111,6 @@ export function actionsNamed(sent: SentAction[], aksi: string): SentAction[] {
   return sent.filter((action) => action.body['aksi'] === aksi);
 }
 
-/**
- * Waits until the page has sent the action and has its reply to every one
- * sent, and the screen has settled: for replies that change nothing on the
- * screen, before checking that nothing changed.
- */
-export async function answered(page: Page, sent: SentAction[], aksi: string): Promise<void> {
-  await expect
-    .poll(() => {
-      const actions = actionsNamed(sent, aksi);
-      return actions.length > 0 && actions.every((action) => action.answered);
-    })
-    .toBe(true);
-  await settled(page);
-}
 
 const SHOTS = join(ROOT, 'e2e/screenshots');
 
