@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   DEFAULT_RECORD, Language, TripServer, actionsNamed, activeScreen, answered, enterAsGuest, expectAccessible, gone,
-  openApp, readRecord, recordActions, sheetOpen, shoot, signIn, storeRecord, t,
+  openApp, readRecord, recordActions, settled, sheetOpen, shoot, signIn, storeRecord, t,
   toastText, usePhone, visible,
 } from './support';
 
@@ -115,6 +115,7 @@ describe.each(['en', 'ar'] as const)('signing in (%s)', (language) => {
   it('gives an administrator the three-entry side menu with its statistics row', async () => {
     await signIn(page, server, 'admin', language);
     await visible(activeScreen(page).locator('article.trip').first());
+    await settled(page);
     await page.locator('ion-menu-button').first().click();
     const menu = page.locator('ion-menu');
     await sheetOpen(menu.getByText(t('USERS', language)));
@@ -200,6 +201,7 @@ describe('trips list', () => {
     const screen = activeScreen(page);
     const cards = screen.locator('article.trip');
     await visible(cards.first());
+    await settled(page);
     const all = await cards.count();
     const search = screen.locator('ion-searchbar input');
 

@@ -107,16 +107,20 @@ async function openAddOptions(): Promise<Locator> {
 async function editFromList(title: string, language: Language): Promise<Editor> {
   const card = activeScreen(page).locator('article.trip', { hasText: title });
   await visible(card);
+  await settled(page);
   await card.getByRole('button', { name: 'Edit trip' }).click();
   const e = editor(language);
   await sheetOpen(e.title);
   await expect.poll(() => e.title.inputValue()).toBe(title);
+  await settled(page);
   return e;
 }
 
 async function signedInOnTrips(role: 'operator' | 'seller' | 'admin', language: Language): Promise<void> {
   await signIn(page, server, role, language);
   await visible(activeScreen(page).locator('article.trip').first());
+  // A wait overlay can still come up over a list that has just shown; a tap then lands on it.
+  await settled(page);
 }
 
 describe.each(['en', 'ar'] as const)('creating a trip from scratch (%s)', (language) => {
@@ -473,6 +477,7 @@ describe.each(['en', 'ar'] as const)('trip templates (%s)', (language) => {
     const list = page.locator('app-trip-template-modal');
     const card = list.locator('ion-card', { hasText: 'Sunrise Balloon Ride' });
     await visible(card);
+    await settled(page);
     await card.getByRole('button', { name: 'Detailes' }).click();
     const e = editor(language);
     await visible(e.status);
@@ -493,6 +498,7 @@ describe('a template of the administrator’s own', () => {
     await options.getByText('Add using Trip Templates').click();
     const card = page.locator('app-trip-template-modal ion-card', { hasText: 'Canyon Jeep Tour' });
     await visible(card);
+    await settled(page);
     await card.getByRole('button', { name: 'Detailes' }).click();
     const e = editor('en');
     await visible(e.save);
@@ -507,6 +513,7 @@ describe.each(['en', 'ar'] as const)('trip details at the front desk (%s)', (lan
     await enterAsGuest(page, server, language);
     const card = activeScreen(page).locator('article.trip', { hasText: 'Desert Safari' });
     await visible(card);
+    await settled(page);
     await card.getByRole('button', { name: 'Details' }).click();
     const sheet = page.locator('app-trip-book-details');
     await sheetOpen(sheet.locator('ion-title', { hasText: t('TRIPDETAILS', language) }));
