@@ -4,7 +4,7 @@ import { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  Language, ROOT, TripServer, actionsNamed, activeScreen, enterAsGuest, expectAccessible, gone,
+  Language, ROOT, TripServer, actionsNamed, activeScreen, answered, enterAsGuest, expectAccessible, gone,
   recordActions, settled, sheetOpen, shoot, signIn, t, toastText, usePhone, visible,
 } from './support';
 
@@ -215,7 +215,8 @@ describe.each(['en', 'ar'] as const)('creating a trip from scratch (%s)', (langu
 
     await e.title.fill(`${title} and Lunch`);
     await e.save.click();
-    await expect.poll(() => tripNamed(`${title} and Lunch`).length).toBe(1);
+    await answered(page, sent, 'proses_save_trip', 2);
+    expect(tripNamed(`${title} and Lunch`)).toHaveLength(1);
     const [updated] = actionsNamed(sent, 'proses_save_trip').slice(1);
     expect(updated.fields).toEqual([...SAVE_FIELDS.slice(0, 2), 'trip_id', ...SAVE_FIELDS.slice(2)]);
     expect(String(updated.body['trip_id'])).toBe(String(row['trip_id']));
@@ -257,10 +258,13 @@ describe('the status, the itinerary and the photos of an own trip', () => {
     await page.unroute('**/api/2024_trip_general/trip_process_api.php');
     await shoot(page, 'trip-add-status-refused', 'en');
 
+    // The mark flips at once; the change is sent under a wait overlay, which takes the next tap until it goes.
     await hidden.click();
     await visible(shown);
+    await settled(page);
     await shown.click();
     await visible(hidden);
+    await settled(page);
     await expect.poll(() => tripNamed('Salt Lake Float')[0]['trip_status']).toBe(0);
     const statusSent = actionsNamed(sent, 'update_trip_status');
     expect(statusSent.map((a) => a.fields)).toEqual(Array(3).fill(['aksi', 'trip_id', 'trip_status']));
@@ -372,8 +376,7 @@ describe('the status, the itinerary and the photos of an own trip', () => {
     await e.save.click();
     // The list behind the sheet shows the saved title at once, and the sheet stays open.
     await visible(page.locator('app-trips article.trip .trip-title', { hasText: 'Mosaic Town and Workshops' }));
-    await expect.poll(() => actionsNamed(sent, 'proses_save_trip').every((a) => a.answered)).toBe(true);
-    await settled(page);
+    await answered(page, sent, 'proses_save_trip');
     expect(await page.locator('app-trip-add').count()).toBe(1);
     const loads = actionsNamed(sent, 'get_company_trips').length;
     await page.keyboard.press('Escape');

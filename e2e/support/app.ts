@@ -74,29 +74,32 @@ export async function gone(locator: Locator, timeout = 15_000): Promise<void> {
 }
 
 /**
- * The text of the toast that came up since the last one read: a toast still
- * fading out from an earlier step is not taken for the answer to this one.
+ * The text of the toast that came up since the last one read (a toast still
+ * fading out from an earlier step is not taken for the answer to this one),
+ * once the screen has settled: a wait overlay often closes just after its toast.
  */
 export async function toastText(page: Page): Promise<string> {
   const toast = page.locator('ion-toast:not([data-e2e-read])').last();
   await toast.waitFor({ state: 'attached' });
   await expect.poll(() => toast.evaluate((el) => (el as HTMLElement & { message?: string }).message ?? '')).not.toBe('');
-  return toast.evaluate((el) => {
+  const text = await toast.evaluate((el) => {
     el.setAttribute('data-e2e-read', '');
     return String((el as HTMLElement & { message?: string }).message ?? '');
   });
+  await settled(page);
+  return text;
 }
 
 /**
- * Waits until the page has sent the action and has its reply to every one
- * sent, and the screen has settled: for replies that change nothing on the
- * screen, before checking that nothing changed.
+ * Waits until the page has sent the action (at least `times` times in all) and
+ * has its reply to every one sent, and the screen has settled: for replies
+ * that change nothing on the screen, before checking that nothing changed.
  */
-export async function answered(page: Page, sent: SentAction[], aksi: string): Promise<void> {
+export async function answered(page: Page, sent: SentAction[], aksi: string, times = 1): Promise<void> {
   await expect
     .poll(() => {
       const actions = actionsNamed(sent, aksi);
-      return actions.length > 0 && actions.every((action) => action.answered);
+      return actions.length >= times && actions.every((action) => action.answered);
     })
     .toBe(true);
   await settled(page);
