@@ -309,8 +309,8 @@ describe.each(['en', 'ar'] as const)('shared trips (%s)', (language) => {
     expect(await sheet.getByRole('button', { name: 'Payment' }).isDisabled()).toBe(true);
     await sheet.getByRole('button', { name: '+' }).click();
     await sheet.getByRole('button', { name: '+' }).click();
-    expect(await field(sheet, `${t('TRIPPRICE', language)}:`).inputValue()).toBe('250');
-    expect(await sheet.locator('.seats-to-join').textContent()).toBe('2');
+    await expect.poll(() => field(sheet, `${t('TRIPPRICE', language)}:`).inputValue()).toBe('250');
+    await expect.poll(() => sheet.locator('.seats-to-join').textContent()).toBe('2');
     await fillTraveller(sheet, language, { email: joiner, pickup: 'Marina Suites' });
     await expectAccessible(page);
     await shoot(page, 'trip-join', language);

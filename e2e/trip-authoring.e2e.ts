@@ -130,46 +130,46 @@ describe.each(['en', 'ar'] as const)('creating a trip from scratch (%s)', (langu
     expect(await e.desc.inputValue()).toBe('');
     expect(await e.price.inputValue()).toBe('');
     expect(await e.time.inputValue()).toBe('06:00:00');
-    expect(await counterValue(e.days)).toBe('1');
-    expect(await counterValue(e.percent)).toBe('1');
+    await expect.poll(() => counterValue(e.days)).toBe('1');
+    await expect.poll(() => counterValue(e.percent)).toBe('1');
     expect(await e.sheet.locator('ion-select .select-text').first().textContent()).toBe('Personal (up to 7 persons)');
     expect(await e.sheet.getByText(t('TRIPCLASS', language)).count()).toBe(0);
     expect(await e.status.count()).toBe(0);
     expect(await e.itinerary.count()).toBe(0);
-    expect(await isDisabled(e.save)).toBe(true);
-    expect(await isDisabled(e.addImage)).toBe(true);
-    expect(await messages(e)).toEqual([]);
+    await expect.poll(() => isDisabled(e.save)).toBe(true);
+    await expect.poll(() => isDisabled(e.addImage)).toBe(true);
+    await expect.poll(() => messages(e)).toEqual([]);
     await expectAccessible(page);
     await shoot(page, 'trip-add-new', language);
 
     await e.title.fill('ab');
     await e.title.blur();
-    expect(await messages(e)).toEqual(['Trip title must be at least 3 characters long.']);
+    await expect.poll(() => messages(e)).toEqual(['Trip title must be at least 3 characters long.']);
     await e.title.fill('x'.repeat(151));
-    expect(await messages(e)).toEqual(['Trip title can not be more than 150 characters.']);
+    await expect.poll(() => messages(e)).toEqual(['Trip title can not be more than 150 characters.']);
     await e.title.fill(title);
     await e.desc.fill('Three turquoise pools in the wadi, reached by a short walk.');
     await e.price.fill('0');
-    expect(await messages(e)).toEqual(['Trip price can not be less than 1 .']);
-    expect(await isDisabled(e.save)).toBe(true);
+    await expect.poll(() => messages(e)).toEqual(['Trip price can not be less than 1 .']);
+    await expect.poll(() => isDisabled(e.save)).toBe(true);
     await e.price.fill('35');
-    expect(await messages(e)).toEqual([]);
-    expect(await isDisabled(e.save)).toBe(false);
+    await expect.poll(() => messages(e)).toEqual([]);
+    await expect.poll(() => isDisabled(e.save)).toBe(false);
 
     await step(e.days, '+', 20);
-    expect(await counterValue(e.days)).toBe('15');
-    expect(await messages(e)).toEqual(['Number of days can not be more than 14 day.']);
-    expect(await isDisabled(e.save)).toBe(true);
+    await expect.poll(() => counterValue(e.days)).toBe('15');
+    await expect.poll(() => messages(e)).toEqual(['Number of days can not be more than 14 day.']);
+    await expect.poll(() => isDisabled(e.save)).toBe(true);
     await step(e.days, '−', 13);
     await step(e.percent, '+', 60);
-    expect(await counterValue(e.percent)).toBe('51');
-    expect(await messages(e)).toEqual(['% Trip percent can not be more than 50']);
-    expect(await isDisabled(e.save)).toBe(true);
+    await expect.poll(() => counterValue(e.percent)).toBe('51');
+    await expect.poll(() => messages(e)).toEqual(['% Trip percent can not be more than 50']);
+    await expect.poll(() => isDisabled(e.save)).toBe(true);
     await shoot(page, 'trip-add-messages', language);
     await step(e.percent, '−', 41);
-    expect(await messages(e)).toEqual([]);
+    await expect.poll(() => messages(e)).toEqual([]);
     await e.included.fill('Guide, snacks');
-    expect(await isDisabled(e.save)).toBe(false);
+    await expect.poll(() => isDisabled(e.save)).toBe(false);
 
     await e.save.click();
     await visible(e.status);
@@ -182,7 +182,7 @@ describe.each(['en', 'ar'] as const)('creating a trip from scratch (%s)', (langu
     });
     const [row] = tripNamed(title);
     expect(row).toMatchObject({ trip_price: 35, trip_perc: 10, trip_days: 2, trip_status: 1, trip_class: 'Private' });
-    expect(await isDisabled(e.addImage)).toBe(false);
+    await expect.poll(() => isDisabled(e.addImage)).toBe(false);
     await expectAccessible(page);
 
     // The first item of a trip that has no itinerary starts its list.
@@ -269,7 +269,7 @@ describe('the status, the itinerary and the photos of an own trip', () => {
     await itenTitle.fill('ab');
     await itenTitle.blur();
     await visible(iten.getByText('Itinerary title must be at least 3 characters long.'));
-    expect(await isDisabled(iten.getByRole('button', { name: 'Save', exact: true }))).toBe(true);
+    await expect.poll(() => isDisabled(iten.getByRole('button', { name: 'Save', exact: true }))).toBe(true);
     await itenTitle.fill('Farewell tea');
     await iten.getByPlaceholder('Description').fill('Mint tea with the guides before the drive back.');
     await expectAccessible(page);
