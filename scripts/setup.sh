@@ -5,7 +5,9 @@ cd "$(dirname "$0")/.."
 . scripts/node-env.sh
 
 stamp=node_modules/.package-lock.json
-if [ ! -d node_modules ] || [ package-lock.json -nt "$stamp" ] || [ ! -x node_modules/.bin/node ]; then
+stale() { [ ! -d node_modules ] || [ package-lock.json -nt "$stamp" ] || [ ! -x node_modules/.bin/node ]; }
+if stale && command -v flock >/dev/null 2>&1; then exec 9>.install.lock && flock 9; fi
+if stale; then
   echo "Installing packages (npm ci, on Node $(node -v))..."
   # npm's own CLI, run by the project's Node, so that every install script runs on it.
   npm_cli="$(readlink -f "$(command -v npm)")"
