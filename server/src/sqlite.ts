@@ -4,7 +4,8 @@ import { DatabaseSync, type SQLInputValue, type StatementSync } from 'node:sqlit
  * The database connection the server works with: Node's built-in SQLite
  * (`node:sqlite`), with the small synchronous surface the server is written
  * against: `prepare(sql)` and its `get`/`all`/`run`/`iterate`, `exec`,
- * `pragma` and `transaction(fn)`.
+ * `pragma` and `transaction(fn)`, as the server was first written against
+ * better-sqlite3.
  *
  * Parameters are given as in SQL: positional values for `?`, or one object
  * whose keys name the `@name`/`:name`/`$name` parameters (keys the statement
@@ -19,6 +20,8 @@ export interface RunResult {
 }
 
 export class Statement {
+  private plucked = false;
+
   constructor(
     private readonly statement: StatementSync,
     readonly source: string,
@@ -26,14 +29,25 @@ export class Statement {
     statement.setAllowUnknownNamedParameters(true);
   }
 
+  /** With `pluck()`, `get`, `all` and `iterate` give each row's first column instead of the row. */
+  pluck(on = true): this {
+    this.plucked = on;
+    return this;
+  }
+
+  private row(row: Record<string, unknown>): unknown {
+    if (this.plucked) return Object.values(row)[0];
+    return { ...row };
+  }
+
   /** The first row, or undefined when there is none. */
   get(...params: unknown[]): unknown {
     const row = this.statement.get(...bind(params));
-    return row === undefined ? undefined : { ...row };
+    return row === undefined ? undefined : this.row(row);
   }
 
   all(...params: unknown[]): unknown[] {
-    return this.statement.all(...bind(params)).map((row) => ({ ...row }));
+    return this.statement.all(...bind(params)).map((row) => this.row(row));
   }
 
   run(...params: unknown[]): RunResult {
@@ -42,7 +56,7 @@ export class Statement {
   }
 
   *iterate(...params: unknown[]): IterableIterator<unknown> {
-    for (const row of this.statement.iterate(...bind(params))) yield { ...row };
+    for (const row of this.statement.iterate(...bind(params))) yield this.row(row);
   }
 }
 

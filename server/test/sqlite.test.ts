@@ -40,6 +40,8 @@ describe('the database connection', () => {
     expect(Object.getPrototypeOf(row)).toBe(Object.prototype);
     expect(db.prepare('SELECT * FROM t WHERE id = ?').get(99)).toBeUndefined();
     expect([...db.prepare('SELECT name FROM t ORDER BY id').iterate()]).toEqual([{ name: 'a' }, { name: 'b' }]);
+    expect(db.prepare('SELECT name FROM t ORDER BY id').pluck().all()).toEqual(['a', 'b']);
+    expect(db.prepare('SELECT COUNT(*) FROM t').pluck().get()).toBe(2);
   });
 
   it('commits a transaction, rolls all of it back when it throws, and passes the error on', () => {
