@@ -271,13 +271,18 @@ describe.each(LANGUAGES)('a path that names no screen (%s)', (language) => {
   });
 });
 
+/** Whether a piece of the built code declares the component of that selector (quoted as the minifier chose). */
+function declares(code: string, selector: string): boolean {
+  return ['"', "'", '`'].some((quote) => code.includes(`${quote}${selector}${quote}`));
+}
+
 /** Blocks the code of the screens and sheets whose compiled text holds one of the selectors, while `blocked.on`. */
 async function blockCode(page: Page, selectors: string[]): Promise<{ on: boolean }> {
   const blocked = { on: false };
   await page.route('**/*.js', async (route: Route) => {
     const response = await route.fetch();
     const body = await response.text();
-    if (blocked.on && selectors.some((selector) => body.includes(`"${selector}"`))) await route.abort('internetdisconnected');
+    if (blocked.on && selectors.some((selector) => declares(body, selector))) await route.abort('internetdisconnected');
     else await route.fulfill({ response, body });
   });
   return blocked;
@@ -317,7 +322,7 @@ describe.each(LANGUAGES)('without a network (%s)', (language) => {
       if (!response.url().endsWith('.js')) return;
       const body = await response.text().catch(() => '');
       for (const selector of ['app-trip-book', 'app-trip-book-details', 'app-trip-join', 'app-split', 'app-payment-sheet']) {
-        if (body.includes(`"${selector}"`)) fetched.push(selector);
+        if (declares(body, selector)) fetched.push(selector);
       }
     });
     await enterAsGuest(page, server, language);
