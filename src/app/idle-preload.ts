@@ -36,6 +36,11 @@ export class IdlePreload implements PreloadingStrategy {
   private readonly storage = inject(StorageService);
   private readonly fetched = new Set<SheetLoader>();
 
+  constructor() {
+    // the connection message itself, for a screen that cannot be fetched before any other has brought it
+    whenIdle().subscribe(() => void import('./services/toast.service').catch(() => undefined));
+  }
+
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     const wanted = route.data?.['preload'];
     if (!wanted) return of(null);

@@ -1,6 +1,4 @@
-import { ErrorHandler, Injectable, inject } from '@angular/core';
-
-import { CONNECTION_ERROR, ToastService } from './toast.service';
+import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 
 /** Whether an error is the failure to fetch a part of the app's code: a screen or a sheet loaded on first use. */
 export function isCodeUnavailable(error: unknown): boolean {
@@ -13,13 +11,19 @@ export function isCodeUnavailable(error: unknown): boolean {
   );
 }
 
-/** Tells the user that a part of the app could not be fetched, with the message of a failed request. */
+/**
+ * Tells the user that a part of the app could not be fetched, with the message
+ * of a failed request. The toast is not part of start-up: it comes with the
+ * first screen that has its own messages, well before any sheet is tapped.
+ */
 @Injectable({ providedIn: 'root' })
 export class CodeUnavailableNotice {
-  private readonly toast = inject(ToastService);
+  private readonly injector = inject(Injector);
 
   tell(): void {
-    void this.toast.present(CONNECTION_ERROR, false);
+    void import('./toast.service')
+      .then(({ CONNECTION_ERROR, ToastService }) => this.injector.get(ToastService).present(CONNECTION_ERROR, false))
+      .catch((error) => console.log(error));
   }
 }
 
