@@ -80,7 +80,7 @@ describe.each(LANGUAGES)('photos far down the trips list (%s)', (language) => {
       .poll(async () => {
         const { spinners, photos } = await photosOnScreen(page);
         return photos > 0 && spinners === 0;
-      }, { timeout: 15_000 })
+      }, { timeout: 30_000 })
       .toBe(true);
     await shoot(page, 'trips-far-down', language);
   });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, HostBinding, Input, inject } from '@angular/core';
+import { Component, HostBinding, Input, ChangeDetectionStrategy } from '@angular/core';
 
 import { AppShellConfig } from '../../services/app-shell-config';
 
@@ -14,7 +14,6 @@ import { AppShellConfig } from '../../services/app-shell-config';
 })
 export class ImageShellComponent {
   private readonly debug = AppShellConfig.settings.debug === true;
-  private readonly changes = inject(ChangeDetectorRef);
 
   @HostBinding('class.img-loaded') imageLoaded = false;
   @HostBinding('attr.display') protected displayMode = '';
@@ -50,7 +49,5 @@ export class ImageShellComponent {
     if (this.cover && this.shownSrc) {
       this.backgroundImage = `url("${this.shownSrc.replace(/"/g, '\\"')}")`;
     }
-    // the photo sliders of a long list run outside change detection: the load is drawn at once all the same
-    this.changes.markForCheck();
   }
 }

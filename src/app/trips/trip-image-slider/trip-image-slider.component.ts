@@ -14,8 +14,9 @@ import { TripActions } from '../trips.actions';
  * The photos of one trip as a carousel that loads itself.
  *
  * A list holds many of these, so each one works outside the app-wide change
- * detection: its reply redraws only itself, and its carousel (with its
- * autoplay timer) starts only once it comes near the screen.
+ * detection: its reply and each of its photos as it loads redraw only itself,
+ * and its carousel (with its autoplay timer) starts only once it comes near
+ * the screen.
  */
 @Component({
   selector: 'app-trip-image-slider',
@@ -32,6 +33,8 @@ export class TripImageSliderComponent implements OnInit, TripPhotoHolder {
   private readonly nearScreen = inject(NearScreenService);
   private destroyed = false;
   private stopWatching?: () => void;
+  /** The frame at which the photos that have loaded are drawn, while one is asked for. */
+  private redraw = 0;
 
   /** Read once, when the slider is created. */
   @Input() trip_id: Num = 0;
@@ -46,9 +49,17 @@ export class TripImageSliderComponent implements OnInit, TripPhotoHolder {
   protected near = false;
 
   constructor() {
+    const host = this.host.nativeElement;
+    // a photo's load is handled outside change detection too: nothing else would draw it
+    const photoLoaded = (event: Event) => {
+      if (event.target instanceof HTMLImageElement && !this.redraw) this.redraw = requestAnimationFrame(() => this.drawLoaded());
+    };
+    this.zone.runOutsideAngular(() => host.addEventListener('load', photoLoaded, true));
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       this.stopWatching?.();
+      host.removeEventListener('load', photoLoaded, true);
+      cancelAnimationFrame(this.redraw);
     });
   }
 
@@ -66,6 +77,12 @@ export class TripImageSliderComponent implements OnInit, TripPhotoHolder {
       this.near = false;
       this.changes.detectChanges();
     }
+  }
+
+  /** Draws the photos that have loaded since the last frame (their shells drop the spinner). */
+  private drawLoaded(): void {
+    this.redraw = 0;
+    if (!this.destroyed) this.changes.detectChanges();
   }
 
   /** Draws the carousel once it comes near the screen; far down a long list nothing is drawn yet. */
