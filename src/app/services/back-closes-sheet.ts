@@ -1,7 +1,8 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 
-/** The mark of the history entries that open sheets stand on. */
+/** The mark of the history entries that open sheets stand on: how many stand on the screen's entry. */
 const SHEET_ENTRY = 'sheetEntry';
 
 type Sheet = HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> };
@@ -15,12 +16,17 @@ type Sheet = HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boo
  * address; a back to the entry below closes the sheet and is kept from the
  * router, so the screen underneath stays. A sheet closed any other way takes
  * its entry back out, so the next back goes where it would have gone without it.
+ * A navigation while sheets are open buries their entries: a back then is the
+ * router's again.
  */
 @Injectable({ providedIn: 'root' })
 export class BackClosesSheet {
   private readonly document = inject(DOCUMENT);
+  private readonly router = inject(Router);
   private readonly open: Sheet[] = [];
   private readonly closingByBack = new Set<Sheet>();
+  /** The sheet entries above the screen's own entry. */
+  private entries = 0;
   /** Backs taken by this service to drop the entry of a sheet closed another way. */
   private ownBacks = 0;
 
@@ -31,13 +37,24 @@ export class BackClosesSheet {
     this.document.addEventListener('ionModalWillDismiss', (event) => this.closing(event.target as Sheet));
     // capture: runs before the router's listener, which it may keep from the event
     view.addEventListener('popstate', (event) => this.back(event), true);
+    this.router.events.subscribe((event) => {
+      if (event instanceof NavigationEnd) this.entries = 0;
+    });
+  }
+
+  private get history(): History {
+    return this.document.defaultView!.history;
   }
 
   private opened(sheet: Sheet): void {
     if (this.open.includes(sheet)) return;
     this.open.push(sheet);
-    const history = this.document.defaultView!.history;
-    history.pushState({ ...(history.state ?? {}), [SHEET_ENTRY]: this.open.length }, '');
+    this.pushEntry();
+  }
+
+  private pushEntry(): void {
+    this.entries++;
+    this.history.pushState({ ...(this.history.state ?? {}), [SHEET_ENTRY]: this.entries }, '');
   }
 
   private closing(sheet: Sheet): void {
@@ -45,11 +62,11 @@ export class BackClosesSheet {
     if (at < 0) return;
     this.open.splice(at, 1);
     if (this.closingByBack.delete(sheet)) return;
-    const history = this.document.defaultView!.history;
-    // only while the sheet's entry is still the current one: a navigation since then has replaced it
-    if (history.state?.[SHEET_ENTRY] === at + 1) {
+    // only while the topmost sheet entry is the current one
+    if (this.entries > 0 && this.history.state?.[SHEET_ENTRY] === this.entries) {
+      this.entries--;
       this.ownBacks++;
-      history.back();
+      this.history.back();
     }
   }
 
@@ -60,15 +77,15 @@ export class BackClosesSheet {
       return;
     }
     const top = this.open[this.open.length - 1];
-    if (!top) return;
+    if (!top || this.entries === 0) return;
     event.stopImmediatePropagation();
+    this.entries--;
     this.closingByBack.add(top);
     void top.dismiss(undefined, 'backdrop').then((closed) => {
       if (closed) return;
       // the sheet refused to close: it keeps its entry
       this.closingByBack.delete(top);
-      const history = this.document.defaultView!.history;
-      history.pushState({ ...(history.state ?? {}), [SHEET_ENTRY]: this.open.length }, '');
+      this.pushEntry();
     });
   }
 }
