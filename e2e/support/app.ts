@@ -58,7 +58,22 @@ export function activeScreen(page: Page) {
 
 export async function expectAccessible(page: Page): Promise<void> {
   await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
+  await settled(page);
   expect(await a11yViolations(page)).toEqual([]);
+}
+
+/** Waits until no finite animation runs (a sheet sliding in, a page fading), so that what is read is what stays on the screen. */
+export async function settled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+      null,
+      { timeout: 10_000 },
+    )
+    .catch(() => undefined);
 }
 
 /** Waits until the locator is visible (playwright-core has no auto-waiting assertions). */
