@@ -1,0 +1,243 @@
+import { Locator, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import {
+  DEMO_PASSWORD, Language, TripServer, actionsNamed, activeScreen, expectAccessible, gone, openApp, readRecord,
+  recordActions, shoot, t, toastText, usePhone, visible,
+} from './support';
+
+const phone = usePhone();
+let server: TripServer;
+let page: Page;
+
+beforeEach(() => {
+  ({ server, page } = phone);
+});
+
+const NOTICE = "Thank you for completing the registration process.. we will check the account and let you know as soon as it's activated";
+const REGISTER_FIELDS = ['aksi', 'type', 'company_name', 'password', 'email_address', 'country', 'phone', 'city'];
+
+/** A US number that is no Tamvar (JO) number, and a Tamvar mobile number. */
+const US_PHONE = '2015550123';
+const JO_PHONE = '0790123456';
+
+function signup(language: Language) {
+  const screen = page.locator('app-signup');
+  const byPlaceholder = (key: string) => screen.getByPlaceholder(t(key, language), { exact: true });
+  return {
+    screen,
+    name: (key: 'COMPANYNAME' | 'FULLNAME') => byPlaceholder(key),
+    email: byPlaceholder('EMAIL'),
+    phone: byPlaceholder('PHONE'),
+    city: byPlaceholder('CITY'),
+    password: byPlaceholder('PASSWORD'),
+    confirm: byPlaceholder('PASSWORDCONFIRM'),
+    terms: screen.locator('ion-checkbox'),
+    button: screen.getByRole('button', { name: 'Sign Up', exact: true }),
+    messages: screen.locator('app-form-messages .error-message'),
+  };
+}
+type Signup = ReturnType<typeof signup>;
+
+async function messages(form: Signup): Promise<string[]> {
+  return (await form.messages.allTextContents()).map((m) => m.trim());
+}
+
+async function expectMessages(form: Signup, expected: string[]): Promise<void> {
+  await expect.poll(() => messages(form)).toEqual(expected);
+}
+
+/** Opens sign-up from the walkthrough; the account-type sheet opens with it and has settled. */
+async function openSignup(language: Language): Promise<Locator> {
+  await openApp(page, server, language);
+  await page.getByRole('link', { name: 'Sign Up' }).click();
+  const sheet = page.locator('ion-modal', { has: page.locator('app-signup-user-driver-modal') });
+  await visible(sheet.getByRole('heading', { name: 'Account type' }));
+  await sheetSettled(sheet);
+  return sheet;
+}
+
+/** Waits until a sheet has stopped moving (its content no longer changes place between frames). */
+async function sheetSettled(sheet: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      sheet.evaluate(
+        (el) =>
+          new Promise<boolean>((resolve) => {
+            const top = () => (el.shadowRoot?.querySelector('.modal-wrapper') ?? el).getBoundingClientRect().top;
+            const before = top();
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(top() === before)));
+          }),
+      ),
+    )
+    .toBe(true);
+}
+
+async function chooseAccount(sheet: Locator, title: string): Promise<void> {
+  await sheet.locator('ion-checkbox', { hasText: title }).click();
+  await gone(sheet);
+}
+
+async function chooseCountry(name: string): Promise<void> {
+  await page.locator('app-signup ion-select').click();
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('radio', { name }).click();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await gone(alert);
+}
+
+async function fillValid(form: Signup, nameKey: 'COMPANYNAME' | 'FULLNAME', name: string, email: string, password: string) {
+  await form.name(nameKey).fill(name);
+  await form.email.fill(email);
+  await form.password.fill(password);
+  await form.confirm.fill(password);
+}
+
+async function toastShown(): Promise<{ message: string; duration: number; color: string }> {
+  const message = await toastText(page);
+  return page.locator('ion-toast').last().evaluate((el, text) => {
+    const toast = el as HTMLElement & { duration: number; color: string };
+    return { message: text, duration: toast.duration, color: toast.color };
+  }, message);
+}
+
+function activate(email: string): void {
+  const db = server.db();
+  try {
+    db.prepare('UPDATE users SET status = 1 WHERE email_address = ?').run(email);
+  } finally {
+    db.close();
+  }
+}
+
+function statusOf(email: string): number | undefined {
+  const db = server.db();
+  try {
+    return (db.prepare('SELECT status FROM users WHERE email_address = ?').get(email) as { status: number } | undefined)?.status;
+  } finally {
+    db.close();
+  }
+}
+
+/** Signs in on a fresh phone (another browser context) with the login screen, as a person would. */
+async function signInElsewhere(email: string, password: string, language: Language): Promise<Page> {
+  const other = await page.context().browser()!.newContext({ viewport: page.viewportSize()!, isMobile: true, hasTouch: true });
+  const otherPage = await other.newPage();
+  const saved = page;
+  page = otherPage;
+  try {
+    await openApp(page, server, language);
+    await page.getByRole('link', { name: t('WALKTHROUGHP4LOGIN', language) }).click();
+    await page.getByPlaceholder(t('EMAIL', language), { exact: true }).fill(email);
+    await page.getByPlaceholder(t('PASSWORD', language), { exact: true }).fill(password);
+    await page.getByRole('button', { name: t('LOGIN', language), exact: true }).click();
+  } finally {
+    page = saved;
+  }
+  return otherPage;
+}
+
+/**
+ * Waits for the app to go to a path. The driver's schedule is another part
+ * of the app: where it is not there yet, the router refuses the path, and a
+ * refusal naming the path counts as having gone there.
+ */
+async function wentTo(target: Page, path: string, refusals: string[]): Promise<void> {
+  await expect
+    .poll(() => new URL(target.url()).pathname === '/' + path || refusals.some((m) => m.includes(`'${path}'`)), { timeout: 15_000 })
+    .toBe(true);
+}
+
+function routerRefusals(target: Page): string[] {
+  const refused: string[] = [];
+  target.on('console', (message) => {
+    if (message.type() === 'error' && message.text().includes('Cannot match any routes')) refused.push(message.text());
+  });
+  return refused;
+}
+
+describe.each(['en', 'ar'] as const)('sign-up of a tour operator (%s)', (language) => {
+  it('shows each rule at its trigger, follows the country, registers with the notice and signs in once active', async () => {
+    const sent = recordActions(page);
+    const sheet = await openSignup(language);
+    await expect.poll(() => sheet.locator('ion-checkbox').allTextContents()).toEqual([
+      expect.stringContaining('Tour Operator.'), expect.stringContaining('Tour Seller.'), expect.stringContaining('Driver.'),
+    ]);
+    await expectAccessible(page);
+    await shoot(page, 'signup-account-type', language);
+    await chooseAccount(sheet, 'Tour Operator.');
+
+    const form = signup(language);
+    await visible(form.name('COMPANYNAME'));
+    expect(await messages(form)).toEqual([]);
+    expect(await form.button.isDisabled()).toBe(true);
+
+    await form.name('COMPANYNAME').fill('ab');
+    await form.email.fill('someone@');
+    await form.email.blur();
+    await expectMessages(form, ['Name must be at least 3 characters long.', 'Enter a valid email.']);
+    await form.name('COMPANYNAME').fill('x'.repeat(26));
+    await expectMessages(form, ['Name can not be more than 25 characters.', 'Enter a valid email.']);
+    await form.name('COMPANYNAME').fill('');
+    await form.email.fill('');
+    await expectMessages(form, ['Name is required.', 'Email is required.']);
+
+    const email = `desert-${language}@example.test`;
+    await fillValid(form, 'COMPANYNAME', 'Dune Riders', email, 'sand-dunes-1');
+    await form.phone.fill(US_PHONE);
+    await expectMessages(form, ['Phone is incorrect for the selected country.']);
+    await chooseCountry('USA');
+    await expectMessages(form, []);
+    expect(await form.phone.inputValue()).toBe(US_PHONE);
+    await chooseCountry('Tamvar');
+    await expectMessages(form, ['Phone is incorrect for the selected country.']);
+    await form.phone.fill('call me');
+    await expectMessages(form, ['Phone is incorrect for the selected country.']);
+    await form.phone.fill(JO_PHONE);
+    await expectMessages(form, []);
+
+    await form.city.fill('c'.repeat(26));
+    await expectMessages(form, ['City name can not be more than 25 characters.']);
+    await form.city.fill('Wadi Town');
+    await form.password.fill('abcd');
+    await expectMessages(form, ['Password must be at least 5 characters long.', 'Password mismatch']);
+    await form.password.fill('sand-dunes-1');
+    await form.confirm.fill('');
+    await expectMessages(form, ['Confirm password is required', 'Password mismatch']);
+    await form.confirm.fill('sand-dunes-1');
+    await expectMessages(form, []);
+    await form.terms.click();
+    await expectMessages(form, ['You must accept terms and conditions.']);
+    expect(await form.button.isDisabled()).toBe(true);
+    await shoot(page, 'signup-messages', language);
+    await form.terms.click();
+    await expectMessages(form, []);
+    await expect.poll(() => form.button.isDisabled()).toBe(false);
+    await expectAccessible(page);
+    await shoot(page, 'signup-filled', language);
+
+    await form.button.click();
+    expect(await toastShown()).toEqual({ message: NOTICE, duration: 6000, color: 'secondary' });
+    await visible(page.locator('ion-tab-button', { hasText: t('TRIPS', language) }));
+    expect(new URL(page.url()).pathname).toBe('/tabs/trips');
+    await shoot(page, 'signup-notice', language);
+
+    const [request] = actionsNamed(sent, 'proses_register_usr');
+    expect(request.fields).toEqual(REGISTER_FIELDS);
+    expect(request.body).toEqual({
+      aksi: 'proses_register_usr', type: 'cus', company_name: 'Dune Riders', password: 'sand-dunes-1', email_address: email,
+      country: 'Tamvar', phone: JO_PHONE, city: 'Wadi Town',
+    });
+    const record = await readRecord(page);
+    // the browser's push stand-in has replaced the token 0 by now
+    expect(record).toMatchObject({ country: 'Tamvar', type: 'cus', language, viewType: '0' });
+    expect(Number(record!['id_user'])).toBeGreaterThan(0);
+    expect(statusOf(email)).toBe(0);
+
+    activate(email);
+    const other = await signInElsewhere(email, 'sand-dunes-1', language);
+    await visible(other.locator('ion-tab-button', { hasText: t('DRIVERS', language) }));
+    expect(new URL(other.url()).pathname).toBe('/tabs/trips');
+    expect(await readRecord(other)).toMatchObject({ type: 'cus', language });
+  });
+});

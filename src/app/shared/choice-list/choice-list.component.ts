@@ -1,0 +1,43 @@
+import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+
+export interface Choice<T extends string = string> {
+  value: T;
+  title: string;
+  description: string;
+}
+
+/**
+ * The body of a small choice sheet: a heading and one tick box per choice,
+ * its title above its description. Ticking one hands its value out.
+ */
+@Component({
+  selector: 'app-choice-list',
+  template: `
+    <h2 class="heading" dir="auto">{{ heading }}</h2>
+    <ion-list lines="none">
+      @for (choice of choices; track choice.value) {
+        <ion-item>
+          <ion-checkbox justify="start" labelPlacement="end" (ionChange)="choose.emit(choice.value)">
+            <span class="option" dir="auto">{{ choice.title }}</span>
+            <span class="note" dir="auto">{{ choice.description }}</span>
+          </ion-checkbox>
+        </ion-item>
+      }
+    </ion-list>
+  `,
+  styles: `
+    .heading { margin: 0; padding: 20px 16px 4px; font-size: 1.2rem; }
+    ion-checkbox::part(label) { white-space: normal; }
+    .option { display: block; font-weight: 600; }
+    .note { display: block; font-size: 0.85rem; color: var(--ion-color-medium); }
+  `,
+  imports: [IonList, IonItem, IonCheckbox],
+})
+export class ChoiceListComponent<T extends string = string> {
+  @Input({ required: true }) heading = '';
+  @Input({ required: true }) choices: readonly Choice<T>[] = [];
+  @Output() readonly choose = new EventEmitter<T>();
+}
