@@ -151,7 +151,8 @@ async function wentTo(target: Page, path: string, refusals: string[]): Promise<v
 function routerRefusals(target: Page): string[] {
   const refused: string[] = [];
   target.on('console', (message) => {
-    if (message.type() === 'error' && message.text().includes('Cannot match any routes')) refused.push(message.text());
+    // NG04002: the router's "no route matches this path"
+    if (message.text().includes('NG04002')) refused.push(message.text());
   });
   return refused;
 }
@@ -208,7 +209,7 @@ describe.each(['en', 'ar'] as const)('sign-up of a tour operator (%s)', (languag
     await expectMessages(form, []);
     await form.terms.click();
     await expectMessages(form, ['You must accept terms and conditions.']);
-    expect(await form.button.isDisabled()).toBe(true);
+    await expect.poll(() => form.button.isDisabled()).toBe(true);
     await shoot(page, 'signup-messages', language);
     await form.terms.click();
     await expectMessages(form, []);
@@ -239,5 +240,210 @@ describe.each(['en', 'ar'] as const)('sign-up of a tour operator (%s)', (languag
     await visible(other.locator('ion-tab-button', { hasText: t('DRIVERS', language) }));
     expect(new URL(other.url()).pathname).toBe('/tabs/trips');
     expect(await readRecord(other)).toMatchObject({ type: 'cus', language });
+  });
+});
+
+function driverDetails(language: Language) {
+  const screen = page.locator('app-driver-extra-info');
+  const byPlaceholder = (key: string) => screen.getByPlaceholder(t(key, language), { exact: true });
+  return {
+    screen,
+    carType: byPlaceholder('CARTYPE'),
+    carModel: byPlaceholder('CARMODEL'),
+    seats: byPlaceholder('CARSEATS'),
+    languages: byPlaceholder('EXTRALANGUAGES'),
+    skills: byPlaceholder('EXTRASKILLS'),
+    save: screen.getByRole('button', { name: t('SAVE', language), exact: true }),
+    messages: screen.locator('app-form-messages .error-message'),
+  };
+}
+type DriverDetails = ReturnType<typeof driverDetails>;
+
+/** Fills the driver details with every rule at its trigger, then valid values. */
+async function completeDriverDetails(d: DriverDetails, language: Language): Promise<void> {
+  await visible(d.screen.getByText('Thank you for registering as driver'));
+  await visible(d.screen.getByText('In order to complete your registration please complete this form.'));
+  const shown = async () => (await d.messages.allTextContents()).map((m) => m.trim());
+  expect(await shown()).toEqual([]);
+  expect(await d.save.isDisabled()).toBe(true);
+  await expectAccessible(page);
+  await shoot(page, 'driver-details', language);
+
+  await d.carModel.fill('20');
+  await expect.poll(shown).toEqual(['Car model must be at least 4 characters long.']);
+  await d.carModel.pressSequentially('211');
+  expect(await d.carModel.inputValue()).toBe('2021');
+  await d.carType.fill('M'.repeat(51));
+  await d.seats.fill('ab');
+  await d.languages.fill('Arab');
+  await expect.poll(shown).toEqual(['Car Type can not be more than 50 characters.', 'Languages must be at least 5 characters long.']);
+  await d.seats.fill('');
+  await d.skills.focus();
+  await d.skills.blur();
+  await expect.poll(shown).toEqual([
+    'Car Type can not be more than 50 characters.', 'Car seats is required.', 'Languages must be at least 5 characters long.',
+    'Skills are required.',
+  ]);
+  await expect.poll(() => d.save.isDisabled()).toBe(true);
+  await shoot(page, 'driver-details-messages', language);
+
+  await d.carType.fill('Toyota Land Cruiser');
+  await d.seats.fill('7');
+  await d.languages.fill('Arabic, English');
+  await d.skills.fill('Desert driving, first aid');
+  await expect.poll(shown).toEqual([]);
+  await expect.poll(() => d.save.isDisabled()).toBe(false);
+}
+
+function detailsOf(email: string): unknown {
+  const db = server.db();
+  try {
+    return db
+      .prepare(
+        `SELECT extra_car_type, extra_car_model, extra_car_seats, extra_languages, extra_skills FROM driver_extra
+           JOIN users ON users.id_user = driver_extra.extra_id_user WHERE users.email_address = ?`,
+      )
+      .get(email);
+  } finally {
+    db.close();
+  }
+}
+
+const SAVED_DETAILS = {
+  extra_car_type: 'Toyota Land Cruiser', extra_car_model: '2021', extra_car_seats: '7', extra_languages: 'Arabic, English',
+  extra_skills: 'Desert driving, first aid',
+};
+
+describe.each(['en', 'ar'] as const)('sign-up of a driver (%s)', (language) => {
+  it('goes on to the driver details without a notice, then to the driver\'s schedule, and signs in again', async () => {
+    const sent = recordActions(page);
+    const refused = routerRefusals(page);
+    const sheet = await openSignup(language);
+    await chooseAccount(sheet, 'Driver.');
+    const form = signup(language);
+    const email = `rami-${language}@example.test`;
+    await fillValid(form, 'FULLNAME', 'Rami Saleh', email, 'on-the-road');
+    await form.button.click();
+
+    const details = driverDetails(language);
+    await visible(details.carType);
+    expect(new URL(page.url()).pathname).toBe('/driver-extra-info');
+    expect(await page.locator('ion-toast').count()).toBe(0);
+    expect(actionsNamed(sent, 'proses_register_usr')[0].body).toMatchObject({ type: 'drv', company_name: 'Rami Saleh', phone: '', city: '' });
+    expect(await readRecord(page)).toMatchObject({ type: 'drv', language });
+    expect(statusOf(email)).toBe(1);
+
+    await completeDriverDetails(details, language);
+    await details.save.click();
+    await wentTo(page, 'tabs/drivers-schedule-list', refused);
+    const [save] = actionsNamed(sent, 'save_extra');
+    expect(save.fields).toEqual(['aksi', 'extra_id_user', ...Object.keys(SAVED_DETAILS)]);
+    expect(save.body).toEqual({ aksi: 'save_extra', extra_id_user: (await readRecord(page))!['id_user'], ...SAVED_DETAILS });
+    expect(detailsOf(email)).toEqual(SAVED_DETAILS);
+
+    const other = await signInElsewhere(email, 'on-the-road', language);
+    await wentTo(other, 'tabs/drivers-schedule-list', routerRefusals(other));
+    await expect.poll(() => readRecord(other)).toMatchObject({ type: 'drv', language });
+  });
+});
+
+describe('start-up of a signed-in driver', () => {
+  it.each(['en', 'ar'] as const)('opens the driver details while they are missing, and the schedule once saved (%s)', async (language) => {
+    const refused = routerRefusals(page);
+    await openApp(page, server, language);
+    await page.getByRole('link', { name: t('WALKTHROUGHP4LOGIN', language) }).click();
+    await page.getByPlaceholder(t('EMAIL', language), { exact: true }).fill(`driver2-${language}@example.test`);
+    // driver2 of the demo data has no details; each language gets its own copy so that the two runs do not meet
+    const db = server.db();
+    try {
+      db.prepare(
+        `INSERT OR IGNORE INTO users (company_name, email_address, phone, country, city, token, type, profile_photo,
+           password_hash, password_mod_date, created_at, status)
+         SELECT company_name, ?, phone, country, city, '', type, profile_photo, password_hash, password_mod_date, created_at, 1
+           FROM users WHERE email_address = 'driver2@saruvel.test'`,
+      ).run(`driver2-${language}@example.test`);
+    } finally {
+      db.close();
+    }
+    await page.getByPlaceholder(t('PASSWORD', language), { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: t('LOGIN', language), exact: true }).click();
+    await wentTo(page, 'tabs/drivers-schedule-list', refused);
+
+    await page.reload();
+    const details = driverDetails(language);
+    await visible(details.carType);
+    expect(new URL(page.url()).pathname).toBe('/driver-extra-info');
+    await visible(page.locator('ion-title', { hasText: t('DRIVEREXTRA', language) }));
+    await completeDriverDetails(details, language);
+    refused.length = 0;
+    await details.save.click();
+    await wentTo(page, 'tabs/drivers-schedule-list', refused);
+
+    refused.length = 0;
+    await page.reload();
+    await wentTo(page, 'tabs/drivers-schedule-list', refused);
+    expect(await page.locator('app-driver-extra-info').count()).toBe(0);
+  });
+});
+
+describe('a refused sign-up', () => {
+  it('keeps the type of a sheet closed without a choice, shows the server\'s reason and keeps every field', async () => {
+    const sent = recordActions(page);
+    const sheet = await openSignup('en');
+    await page.mouse.click(195, 120);
+    await gone(sheet);
+    const form = signup('en');
+    await fillValid(form, 'COMPANYNAME', 'Second Operator', 'Operator@Saruvel.test', 'another-pass');
+    await form.phone.fill(JO_PHONE);
+    await form.city.fill('Wadi Town');
+    await form.button.click();
+    expect(await toastShown()).toEqual({ message: 'This email address is already registered.', duration: 1500, color: 'danger' });
+    expect(actionsNamed(sent, 'proses_register_usr')[0].body['type']).toBe('cus');
+    expect(await form.name('COMPANYNAME').inputValue()).toBe('Second Operator');
+    expect(await form.email.inputValue()).toBe('Operator@Saruvel.test');
+    expect(await form.phone.inputValue()).toBe(JO_PHONE);
+    expect(await form.city.inputValue()).toBe('Wadi Town');
+    expect(await form.password.inputValue()).toBe('another-pass');
+    expect(await form.confirm.inputValue()).toBe('another-pass');
+    expect(await form.button.isDisabled()).toBe(false);
+    expect(await readRecord(page)).toMatchObject({ id_user: '-1', type: '' });
+    await shoot(page, 'signup-refused', 'en');
+  });
+});
+
+describe.each(['en', 'ar'] as const)('the legal sheets and a seller (%s)', (language) => {
+  it('show 17 sections each in their own language, close back to the form as it was, then a seller registers', async () => {
+    const sent = recordActions(page);
+    const sheet = await openSignup(language);
+    await chooseAccount(sheet, 'Tour Seller.');
+    const form = signup(language);
+    await form.name('COMPANYNAME').fill('Oasis Resellers');
+
+    for (const [link, title, first] of [
+      ['Terms and Conditions', 'Terms and Conditions', '1. About these terms'],
+      ['الشروط والأحكام العامة', 'الشروط والأحكام العامة', '1. عن هذه الشروط'],
+    ] as const) {
+      await form.screen.getByRole('button', { name: link, exact: true }).click();
+      const legal = page.locator('ion-modal', { has: page.locator('app-legal-sheet') });
+      await visible(legal.getByRole('heading', { name: title, level: 1 }));
+      await visible(legal.locator('ion-title', { hasText: title }));
+      const headings = await legal.getByRole('heading', { level: 2 }).allTextContents();
+      expect(headings).toHaveLength(17);
+      expect(headings[0]).toBe(first);
+      expect(headings.map((h) => h.split('.')[0])).toEqual(Array.from({ length: 17 }, (_, i) => String(i + 1)));
+      await sheetSettled(legal);
+      await expectAccessible(page);
+      await shoot(page, `legal-${title === 'Terms and Conditions' ? 'en' : 'ar'}`, language);
+      await legal.getByRole('button', { name: 'Close' }).click();
+      await gone(legal);
+      expect(await form.name('COMPANYNAME').inputValue()).toBe('Oasis Resellers');
+    }
+
+    await fillValid(form, 'COMPANYNAME', 'Oasis Resellers', `oasis-${language}@example.test`, 'resell-123');
+    await form.button.click();
+    expect(await toastShown()).toEqual({ message: NOTICE, duration: 6000, color: 'secondary' });
+    expect(actionsNamed(sent, 'proses_register_usr')[0].body['type']).toBe('cus');
+    expect(statusOf(`oasis-${language}@example.test`)).toBe(0);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/tabs/trips');
   });
 });
