@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   DEMO_PASSWORD, Language, TripServer, actionsNamed, emailOf, expectAccessible, gone, openApp, recordActions, shoot, t,
-  toastText, usePhone, visible,
+  toastShown, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -28,14 +28,6 @@ async function openRecovery(language: Language) {
     reset: screen.getByRole('button', { name: 'Reset Password' }),
     messages: () => screen.locator('app-form-messages .error-message').allTextContents(),
   };
-}
-
-async function toastOf(): Promise<{ message: string; color: string; duration: number }> {
-  const message = await toastText(page);
-  return page.locator('ion-toast').last().evaluate((el, text) => {
-    const toast = el as HTMLElement & { color: string; duration: number };
-    return { message: text, color: toast.color, duration: toast.duration };
-  }, message);
 }
 
 describe.each(['en', 'ar'] as const)('password recovery (%s)', (language) => {
@@ -63,7 +55,7 @@ describe.each(['en', 'ar'] as const)('password recovery (%s)', (language) => {
       await form.email.fill(address);
       await expect.poll(() => form.reset.isDisabled()).toBe(false);
       await form.reset.click();
-      expect(await toastOf()).toEqual({ message: SENT, color: 'secondary', duration: 1500 });
+      expect(await toastShown(page)).toEqual({ message: SENT, color: 'secondary', duration: 1500 });
       // login lies below in the stack, so the app goes forward to that same login screen
       const login = page.locator('app-login');
       await visible(login.getByRole('button', { name: t('LOGIN', language), exact: true }));
@@ -102,7 +94,7 @@ describe('password recovery refused', () => {
     const form = await openRecovery('en');
     await form.email.fill(emailOf('operator'));
     await form.email.press('Enter');
-    expect(await toastOf()).toEqual({ message: 'Too many requests, try later.', color: 'danger', duration: 1500 });
+    expect(await toastShown(page)).toEqual({ message: 'Too many requests, try later.', color: 'danger', duration: 1500 });
     expect(new URL(page.url()).pathname).toBe('/forgot-password');
     expect(await form.email.inputValue()).toBe(emailOf('operator'));
 
@@ -110,7 +102,7 @@ describe('password recovery refused', () => {
     await page.route('**/user_reset_pass.php', (route) => route.abort());
     await gone(page.locator('ion-toast'));
     await form.reset.click();
-    expect(await toastOf()).toEqual({ message: 'Connection error...Please try again later', color: 'danger', duration: 1500 });
+    expect(await toastShown(page)).toEqual({ message: 'Connection error...Please try again later', color: 'danger', duration: 1500 });
     expect(new URL(page.url()).pathname).toBe('/forgot-password');
   });
 });

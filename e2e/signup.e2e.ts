@@ -1,9 +1,9 @@
-import { Locator, Page } from 'playwright-core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { BrowserContext, Locator, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  DEMO_PASSWORD, Language, TripServer, actionsNamed, activeScreen, expectAccessible, gone, openApp, readRecord,
-  recordActions, shoot, t, toastText, usePhone, visible,
+  DEMO_PASSWORD, Language, TripServer, actionsNamed, expectAccessible, gone, openApp, readRecord,
+  recordActions, sheetSettled, shoot, signInWith, t, toastShown, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -12,6 +12,12 @@ let page: Page;
 
 beforeEach(() => {
   ({ server, page } = phone);
+});
+
+/** The other phones a test signed in on. */
+const otherPhones: BrowserContext[] = [];
+afterEach(async () => {
+  await Promise.all(otherPhones.splice(0).map((context) => context.close()));
 });
 
 const NOTICE = "Thank you for completing the registration process.. we will check the account and let you know as soon as it's activated";
@@ -57,22 +63,6 @@ async function openSignup(language: Language): Promise<Locator> {
   return sheet;
 }
 
-/** Waits until a sheet has stopped moving (its content no longer changes place between frames). */
-async function sheetSettled(sheet: Locator): Promise<void> {
-  await expect
-    .poll(() =>
-      sheet.evaluate(
-        (el) =>
-          new Promise<boolean>((resolve) => {
-            const top = () => (el.shadowRoot?.querySelector('.modal-wrapper') ?? el).getBoundingClientRect().top;
-            const before = top();
-            requestAnimationFrame(() => requestAnimationFrame(() => resolve(top() === before)));
-          }),
-      ),
-    )
-    .toBe(true);
-}
-
 async function chooseAccount(sheet: Locator, title: string): Promise<void> {
   await sheet.locator('ion-checkbox', { hasText: title }).click();
   await gone(sheet);
@@ -93,14 +83,6 @@ async function fillValid(form: Signup, nameKey: 'COMPANYNAME' | 'FULLNAME', name
   await form.confirm.fill(password);
 }
 
-async function toastShown(): Promise<{ message: string; duration: number; color: string }> {
-  const message = await toastText(page);
-  return page.locator('ion-toast').last().evaluate((el, text) => {
-    const toast = el as HTMLElement & { duration: number; color: string };
-    return { message: text, duration: toast.duration, color: toast.color };
-  }, message);
-}
-
 function activate(email: string): void {
   const db = server.db();
   try {
@@ -119,21 +101,12 @@ function statusOf(email: string): number | undefined {
   }
 }
 
-/** Signs in on a fresh phone (another browser context) with the login screen, as a person would. */
+/** Signs in on another phone (a new browser context), as a person would. */
 async function signInElsewhere(email: string, password: string, language: Language): Promise<Page> {
   const other = await page.context().browser()!.newContext({ viewport: page.viewportSize()!, isMobile: true, hasTouch: true });
+  otherPhones.push(other);
   const otherPage = await other.newPage();
-  const saved = page;
-  page = otherPage;
-  try {
-    await openApp(page, server, language);
-    await page.getByRole('link', { name: t('WALKTHROUGHP4LOGIN', language) }).click();
-    await page.getByPlaceholder(t('EMAIL', language), { exact: true }).fill(email);
-    await page.getByPlaceholder(t('PASSWORD', language), { exact: true }).fill(password);
-    await page.getByRole('button', { name: t('LOGIN', language), exact: true }).click();
-  } finally {
-    page = saved;
-  }
+  await signInWith(otherPage, server, email, password, language);
   return otherPage;
 }
 
@@ -218,7 +191,7 @@ describe.each(['en', 'ar'] as const)('sign-up of a tour operator (%s)', (languag
     await shoot(page, 'signup-filled', language);
 
     await form.button.click();
-    expect(await toastShown()).toEqual({ message: NOTICE, duration: 6000, color: 'secondary' });
+    expect(await toastShown(page)).toEqual({ message: NOTICE, duration: 6000, color: 'secondary' });
     await visible(page.locator('ion-tab-button', { hasText: t('TRIPS', language) }));
     expect(new URL(page.url()).pathname).toBe('/tabs/trips');
     await shoot(page, 'signup-notice', language);
@@ -350,9 +323,6 @@ describe.each(['en', 'ar'] as const)('sign-up of a driver (%s)', (language) => {
 describe('start-up of a signed-in driver', () => {
   it.each(['en', 'ar'] as const)('opens the driver details while they are missing, and the schedule once saved (%s)', async (language) => {
     const refused = routerRefusals(page);
-    await openApp(page, server, language);
-    await page.getByRole('link', { name: t('WALKTHROUGHP4LOGIN', language) }).click();
-    await page.getByPlaceholder(t('EMAIL', language), { exact: true }).fill(`driver2-${language}@example.test`);
     // driver2 of the demo data has no details; each language gets its own copy so that the two runs do not meet
     const db = server.db();
     try {
@@ -365,8 +335,7 @@ describe('start-up of a signed-in driver', () => {
     } finally {
       db.close();
     }
-    await page.getByPlaceholder(t('PASSWORD', language), { exact: true }).fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: t('LOGIN', language), exact: true }).click();
+    await signInWith(page, server, `driver2-${language}@example.test`, DEMO_PASSWORD, language);
     await wentTo(page, 'tabs/drivers-schedule-list', refused);
 
     await page.reload();
@@ -397,7 +366,7 @@ describe('a refused sign-up', () => {
     await form.phone.fill(JO_PHONE);
     await form.city.fill('Wadi Town');
     await form.button.click();
-    expect(await toastShown()).toEqual({ message: 'This email address is already registered.', duration: 1500, color: 'danger' });
+    expect(await toastShown(page)).toEqual({ message: 'This email address is already registered.', duration: 1500, color: 'danger' });
     expect(actionsNamed(sent, 'proses_register_usr')[0].body['type']).toBe('cus');
     expect(await form.name('COMPANYNAME').inputValue()).toBe('Second Operator');
     expect(await form.email.inputValue()).toBe('Operator@Saruvel.test');
@@ -441,7 +410,7 @@ describe.each(['en', 'ar'] as const)('the legal sheets and a seller (%s)', (lang
 
     await fillValid(form, 'COMPANYNAME', 'Oasis Resellers', `oasis-${language}@example.test`, 'resell-123');
     await form.button.click();
-    expect(await toastShown()).toEqual({ message: NOTICE, duration: 6000, color: 'secondary' });
+    expect(await toastShown(page)).toEqual({ message: NOTICE, duration: 6000, color: 'secondary' });
     expect(actionsNamed(sent, 'proses_register_usr')[0].body['type']).toBe('cus');
     expect(statusOf(`oasis-${language}@example.test`)).toBe(0);
     await expect.poll(() => new URL(page.url()).pathname).toBe('/tabs/trips');

@@ -33,10 +33,15 @@ export async function openApp(page: Page, server: TripServer, language: Language
 
 /** Signs in through the walkthrough and the login screen, as a person would. */
 export async function signIn(page: Page, server: TripServer, role: Role, language: Language = 'en'): Promise<void> {
+  await signInWith(page, server, emailOf(role), DEMO_PASSWORD, language);
+}
+
+/** Signs in with any account through the walkthrough and the login screen. */
+export async function signInWith(page: Page, server: TripServer, email: string, password: string, language: Language = 'en'): Promise<void> {
   await openApp(page, server, language);
   await page.getByRole('link', { name: t('WALKTHROUGHP4LOGIN', language) }).click();
-  await page.locator(`input[placeholder="${t("EMAIL", language)}"]`).fill(emailOf(role));
-  await page.locator(`input[placeholder="${t("PASSWORD", language)}"]`).fill(DEMO_PASSWORD);
+  await page.locator(`input[placeholder="${t("EMAIL", language)}"]`).fill(email);
+  await page.locator(`input[placeholder="${t("PASSWORD", language)}"]`).fill(password);
   await page.getByRole('button', { name: t('LOGIN', language), exact: true }).click();
 }
 
@@ -77,4 +82,31 @@ export async function toastText(page: Page): Promise<string> {
   await toast.waitFor({ state: 'attached' });
   await expect.poll(() => toast.evaluate((el) => (el as HTMLElement & { message?: string }).message ?? '')).not.toBe('');
   return toast.evaluate((el) => String((el as HTMLElement & { message?: string }).message ?? ''));
+}
+
+/** The toast now showing: its text, how long it stays and its colour. */
+export async function toastShown(page: Page): Promise<{ message: string; duration: number; color: string }> {
+  const message = await toastText(page);
+  return page.locator('ion-toast').last().evaluate((el, text) => {
+    const toast = el as HTMLElement & { duration: number; color: string };
+    return { message: text, duration: toast.duration, color: toast.color };
+  }, message);
+}
+
+/** Waits until a sheet has finished its entrance: no animation running and its place unchanged between frames. */
+export async function sheetSettled(sheet: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      sheet.evaluate(
+        (el) =>
+          new Promise<boolean>((resolve) => {
+            const running = () =>
+              [...document.getAnimations(), ...(el.shadowRoot?.getAnimations() ?? [])].some((a) => a.playState === 'running');
+            const top = () => (el.shadowRoot?.querySelector('.modal-wrapper') ?? el).getBoundingClientRect().top;
+            const before = top();
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(!running() && top() === before)));
+          }),
+      ),
+    )
+    .toBe(true);
 }
