@@ -110,3 +110,23 @@ export async function sheetSettled(sheet: Locator): Promise<void> {
     )
     .toBe(true);
 }
+
+/** The tappable controls under the root (shadow roots included) that are smaller than 44 by 44 px. */
+export async function smallTapTargets(page: Page, root: string): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const small: string[] = [];
+    const walk = (node: Element | ShadowRoot) => {
+      for (const el of Array.from(node.querySelectorAll<HTMLElement>('button, a[href], input, [role=button]'))) {
+        const box = el.getBoundingClientRect();
+        const shown = box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+        if (shown && (box.width < 44 || box.height < 44)) {
+          small.push(`${el.tagName.toLowerCase()} "${(el.textContent || el.getAttribute('aria-label') || '').trim().slice(0, 30)}" ${Math.round(box.width)}x${Math.round(box.height)}`);
+        }
+      }
+      for (const host of Array.from(node.querySelectorAll('*'))) if (host.shadowRoot) walk(host.shadowRoot);
+    };
+    const start = document.querySelector(selector);
+    if (start) walk(start);
+    return small;
+  }, root);
+}
