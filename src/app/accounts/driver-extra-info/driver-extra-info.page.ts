@@ -7,8 +7,6 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -20,7 +18,8 @@ import { StorageService } from '../../services/storage.service';
 import { STORED_USER_KEY } from '../../services/stored-user';
 import { CONNECTION_ERROR, ToastService } from '../../services/toast.service';
 import { isTruthy } from '../../services/values';
-import { FormMessagesComponent, ValidationMessage } from '../../shared/form-messages/form-messages.component';
+import { FormFieldComponent } from '../../shared/form-field/form-field.component';
+import { ValidationMessage } from '../../shared/form-messages/form-messages.component';
 import { DriverDetails, RegistrationActions } from '../registration.actions';
 
 interface DetailField {
@@ -66,7 +65,7 @@ const lengthRules = (f: DetailField) => [Validators.required, Validators.minLeng
   styleUrls: ['./driver-extra-info.page.scss'],
   imports: [
     ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonContent, IonCard, IonCardHeader,
-    IonCardTitle, IonCardContent, IonItem, IonInput, IonButton, FormMessagesComponent,
+    IonCardTitle, IonCardContent, IonButton, FormFieldComponent,
   ],
 })
 export class DriverExtraInfoPage implements OnInit {

@@ -5,8 +5,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -16,7 +14,8 @@ import { LoadingService, PLEASE_WAIT } from '../../services/loading.service';
 import { logRequestFailure } from '../../services/post-provider';
 import { CONNECTION_ERROR, ToastService } from '../../services/toast.service';
 import { isTruthy } from '../../services/values';
-import { FormMessagesComponent, ValidationMessages } from '../../shared/form-messages/form-messages.component';
+import { FormFieldComponent } from '../../shared/form-field/form-field.component';
+import { ValidationMessages } from '../../shared/form-messages/form-messages.component';
 import { EMAIL_MESSAGES, emailValidators } from '../../shared/validators';
 import { RegistrationActions } from '../registration.actions';
 
@@ -28,8 +27,8 @@ export const RESET_SENT = 'An email has been sent to you with instructions on ho
   templateUrl: './forgot-password.page.html',
   styleUrls: ['./forgot-password.page.scss'],
   imports: [
-    ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonItem, IonInput,
-    IonButton, FormMessagesComponent,
+    ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton,
+    FormFieldComponent,
   ],
 })
 export class ForgotPasswordPage {

@@ -7,7 +7,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -26,8 +25,8 @@ import { StorageService } from '../../services/storage.service';
 import { STORED_USER_KEY } from '../../services/stored-user';
 import { CONNECTION_ERROR, ToastService } from '../../services/toast.service';
 import { isTruthy } from '../../services/values';
+import { FormFieldComponent } from '../../shared/form-field/form-field.component';
 import { FormMessagesComponent, ValidationMessages } from '../../shared/form-messages/form-messages.component';
-import { ShowHidePasswordComponent } from '../../shared/show-hide-password/show-hide-password.component';
 import { EMAIL_MESSAGES, emailValidators } from '../../shared/validators';
 import { RegistrationActions } from '../registration.actions';
 import { SignupUserDriverModalPage, accountTypeOf } from '../signup-user-driver-modal/signup-user-driver-modal.page';
@@ -45,8 +44,7 @@ type SignupField = 'company_name' | 'email_address' | 'phone' | 'city' | 'passwo
   styleUrls: ['./signup.page.scss'],
   imports: [
     ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent,
-    IonItem, IonInput, IonSelect, IonSelectOption, IonCheckbox, IonButton, ShowHidePasswordComponent,
-    FormMessagesComponent,
+    IonItem, IonSelect, IonSelectOption, IonCheckbox, IonButton, FormFieldComponent, FormMessagesComponent,
   ],
 })
 export class SignupPage implements OnInit {
