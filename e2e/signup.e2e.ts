@@ -385,7 +385,7 @@ describe('a refused sign-up', () => {
 });
 
 describe.each(['en', 'ar'] as const)('the legal sheets and a seller (%s)', (language) => {
-  it('show 17 sections each in their own language, close back to the form as it was, then a seller registers', async () => {
+  it('show 17 sections each in their own language, close back to the form as it was, then a seller registers and signs in once active', async () => {
     const sent = recordActions(page);
     const sheet = await openSignup(language);
     await chooseAccount(sheet, 'Tour Seller.');
@@ -419,5 +419,10 @@ describe.each(['en', 'ar'] as const)('the legal sheets and a seller (%s)', (lang
     expect(actionsNamed(sent, 'proses_register_usr')[0].body['type']).toBe('cus');
     expect(statusOf(`oasis-${language}@example.test`)).toBe(0);
     await expect.poll(() => new URL(page.url()).pathname).toBe('/tabs/trips');
+
+    activate(`oasis-${language}@example.test`);
+    const other = await signInElsewhere(`oasis-${language}@example.test`, 'resell-123', language);
+    await visible(other.locator('ion-tab-button', { hasText: t('DRIVERS', language) }));
+    expect(await readRecord(other)).toMatchObject({ type: 'cus', language });
   });
 });
