@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import {
   DEMO_PASSWORD, Language, TripServer, actionsNamed, expectAccessible, gone, openApp, readRecord,
-  recordActions, sheetSettled, shoot, smallTapTargets, signInWith, t, toastShown, usePhone, visible,
+  recordActions, sheetOpen, shoot, smallTapTargets, signInWith, t, toastShown, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -58,8 +58,7 @@ async function openSignup(language: Language): Promise<Locator> {
   await openApp(page, server, language);
   await page.getByRole('link', { name: 'Sign Up' }).click();
   const sheet = page.locator('ion-modal', { has: page.locator('app-signup-user-driver-modal') });
-  await visible(sheet.getByRole('heading', { name: 'Account type' }));
-  await sheetSettled(sheet);
+  await sheetOpen(sheet.getByRole('heading', { name: 'Account type' }));
   return sheet;
 }
 
@@ -398,13 +397,12 @@ describe.each(['en', 'ar'] as const)('the legal sheets and a seller (%s)', (lang
     ] as const) {
       await form.screen.getByRole('button', { name: link, exact: true }).click();
       const legal = page.locator('ion-modal', { has: page.locator('app-legal-sheet') });
-      await visible(legal.getByRole('heading', { name: title, level: 1 }));
+      await sheetOpen(legal.getByRole('heading', { name: title, level: 1 }));
       await visible(legal.locator('ion-title', { hasText: title }));
       const headings = await legal.getByRole('heading', { level: 2 }).allTextContents();
       expect(headings).toHaveLength(17);
       expect(headings[0]).toBe(first);
       expect(headings.map((h) => h.split('.')[0])).toEqual(Array.from({ length: 17 }, (_, i) => String(i + 1)));
-      await sheetSettled(legal);
       await expectAccessible(page);
       expect(await smallTapTargets(page, 'app-legal-sheet')).toEqual([]);
       await shoot(page, `legal-${title === 'Terms and Conditions' ? 'en' : 'ar'}`, language);

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { SheetService } from '../../services/sheet.service';
@@ -32,6 +32,7 @@ export interface LegalSection {
     h2 { font-size: 1.05rem; margin: 16px 0 4px; }
     p { margin: 0; line-height: 1.5; }
   `,
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [SheetHeaderComponent, IonContent],
 })
 export class LegalSheetComponent {

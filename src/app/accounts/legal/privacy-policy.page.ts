@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { LegalSheetComponent } from './legal-sheet';
 import { TERMS_AR } from './terms.ar';
@@ -7,6 +7,7 @@ import { TERMS_AR } from './terms.ar';
 @Component({
   selector: 'app-privacy-policy-page',
   template: `<app-legal-sheet title=" الشروط والأحكام العامة " [sections]="sections"></app-legal-sheet>`,
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [LegalSheetComponent],
 })
 export class PrivacyPolicyPage {

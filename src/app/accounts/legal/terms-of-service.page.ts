@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { LegalSheetComponent } from './legal-sheet';
 import { TERMS_EN } from './terms.en';
@@ -7,6 +7,7 @@ import { TERMS_EN } from './terms.en';
 @Component({
   selector: 'app-terms-of-service-page',
   template: `<app-legal-sheet title=" Terms and Conditions " [sections]="sections"></app-legal-sheet>`,
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [LegalSheetComponent],
 })
 export class TermsOfServicePage {

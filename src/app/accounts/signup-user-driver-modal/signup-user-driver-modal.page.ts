@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { UserType } from '@protocol';
 
@@ -23,6 +23,7 @@ export function accountTypeOf(result: unknown, current: UserType): UserType {
       <app-choice-list heading="Account type" [choices]="choices" (choose)="dismissModal($event)"></app-choice-list>
     </ion-content>
   `,
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [IonContent, ChoiceListComponent],
 })
 export class SignupUserDriverModalPage {

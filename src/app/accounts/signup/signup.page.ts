@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Capacitor } from '@capacitor/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -42,6 +42,7 @@ type SignupField = 'company_name' | 'email_address' | 'phone' | 'city' | 'passwo
   selector: 'app-signup',
   templateUrl: './signup.page.html',
   styleUrls: ['./signup.page.scss'],
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [
     ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent,
     IonItem, IonSelect, IonSelectOption, IonCheckbox, IonButton, FormFieldComponent, FormMessagesComponent,

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
@@ -34,6 +34,7 @@ export interface Choice<T extends string = string> {
     .option { display: block; font-weight: 600; }
     .note { display: block; font-size: 0.85rem; color: var(--ion-color-medium); }
   `,
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [IonList, IonItem, IonCheckbox],
 })
 export class ChoiceListComponent<T extends string = string> {

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -39,6 +39,7 @@ import { ShowHidePasswordComponent } from '../show-hide-password/show-hide-passw
     /* names, places and other typed words read in their own direction, whatever the page's */
     ion-input.own-direction ::ng-deep input:not(:placeholder-shown) { unicode-bidi: plaintext; }
   `,
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [ReactiveFormsModule, IonItem, IonInput, ShowHidePasswordComponent, FormMessagesComponent],
 })
 export class FormFieldComponent {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { SheetService } from '../../services/sheet.service';
@@ -11,6 +11,7 @@ export type AddTripChoice = 'template' | 'scratch';
 @Component({
   selector: 'app-trip-create-modal',
   templateUrl: './trip-create-modal.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [IonContent, ChoiceListComponent],
 })
 export class TripCreateModalPage {
