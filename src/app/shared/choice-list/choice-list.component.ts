@@ -16,13 +16,13 @@ export interface Choice<T extends string = string> {
 @Component({
   selector: 'app-choice-list',
   template: `
-    <h2 class="heading" dir="auto">{{ heading }}</h2>
+    <h2 class="heading">{{ heading }}</h2>
     <ion-list lines="none">
       @for (choice of choices; track choice.value) {
         <ion-item>
           <ion-checkbox justify="start" labelPlacement="end" (ionChange)="choose.emit(choice.value)">
-            <span class="option" dir="auto">{{ choice.title }}</span>
-            <span class="note" dir="auto">{{ choice.description }}</span>
+            <span class="option">{{ choice.title }}</span>
+            <span class="note">{{ choice.description }}</span>
           </ion-checkbox>
         </ion-item>
       }
@@ -30,7 +30,9 @@ export interface Choice<T extends string = string> {
   `,
   styles: `
     .heading { margin: 0; padding: 20px 16px 4px; font-size: 1.2rem; }
-    ion-checkbox::part(label) { white-space: normal; }
+    /* the fixed English texts read left to right, lined up, in the Arabic app too */
+    .heading, .option, .note { unicode-bidi: plaintext; }
+    ion-checkbox::part(label) { white-space: normal; flex: 1; }
     .option { display: block; font-weight: 600; }
     .note { display: block; font-size: 0.85rem; color: var(--ion-color-medium); }
   `,
