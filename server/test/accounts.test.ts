@@ -121,8 +121,13 @@ describe('password change', () => {
     expect(changed.body).toMatchObject({ success: true, result: expect.any(String), modDate: expect.any(String) });
     expect(changed.body.modDate).not.toBe(before);
 
+    // the phone that changed it goes on with the new date; every other session has ended
+    const own = await post(server.app, 'users', { aksi: 'check_user_account', id_user: server.ids.driver }, cookie);
+    expect(own.body.result).toEqual({ password_mod_date: changed.body.modDate, status: '1' });
     const check = await post(server.app, 'users', { aksi: 'check_user_account', id_user: server.ids.driver }, other);
-    expect(check.body.result.password_mod_date).toBe(changed.body.modDate);
+    expect(check.body.result).toEqual({ password_mod_date: '', status: 0 });
+    expect((await post(server.app, 'schedule', { aksi: 'get_all_scheduled_driver', id_user: server.ids.driver }, other)).body).toEqual({ success: false, msg: 'Please sign in first.' });
+    expect((await post(server.app, 'schedule', { aksi: 'get_all_scheduled_driver', id_user: server.ids.driver }, cookie)).body.success).toBe(true);
     expect((await login(email, PASSWORD)).body).toEqual({ success: false, result: false, msg: WRONG_CREDENTIALS });
     expect((await login(email, 'brand-new-pass')).body.success).toBe(true);
   });
