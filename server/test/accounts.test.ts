@@ -63,6 +63,24 @@ describe('proses_register_usr', () => {
   });
 });
 
+describe('the e-mail rule', () => {
+  // the phone's rule: the pattern (whose dot after the domain is any character) and no blank anywhere
+  it.each([
+    ['a@b c.d', false],
+    ['a b@cd.ef', false],
+    ['a@bc.d\t', false],
+    ['a@bcd', true],
+    ['first.last+tag@mail-host.co.uk', true],
+  ])('%j: %s for sign-up, password reset, bookings and payments alike', async (email, ok) => {
+    const signUp = await register({ email_address: email, company_name: 'Mail Rule' });
+    expect(signUp.body.msg === 'Enter a valid email.').toBe(!ok);
+    const reset = await post(server.app, 'resetPassword', { aksi: 'user_reset_password', email });
+    expect(reset.body.success).toBe(ok);
+    const pay = await post(server.app, 'payment', { aksi: 'getappgeneralrecordsall', useremail: email, payamount: 5 });
+    expect(pay.body.success).toBe(ok);
+  });
+});
+
 describe('save_extra', () => {
   it.each([
     [{ extra_car_type: 'VW' }, 'Car Type must be at least 3 characters long.'],

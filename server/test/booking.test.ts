@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DECLINED_CARD } from '../src/scripts/payment';
+import { PAY_FIRST, PAYMENT_VALID_MS } from '../src/scripts/schedule';
 import { priceFor, shareOf } from '../src/wire';
 import { payAs, post, signIn, startServer, type Json, type TestServer } from './helpers';
 
@@ -344,5 +345,62 @@ describe('payment intents', () => {
 
   it('refuses an unknown client secret', async () => {
     expect((await confirm('pi_nope_secret_nope')).body).toEqual({ success: false, msg: 'Unknown payment.' });
+  });
+});
+
+describe('a guest pays before booking or joining', () => {
+  const pays = (email: string, amount = 67) => payAs(server.app, email, amount);
+  const paymentsOf = (email: string) =>
+    server.db.prepare('SELECT used_by FROM payment_intents WHERE email = ? ORDER BY created_at').all(email) as { used_by: string }[];
+
+  it('refuses a guest booking or join without a completed payment of that e-mail', async () => {
+    const unpaid = await post(server.app, 'schedule', booking({ trip_schedule_email: 'never.paid@example.test' }));
+    expect(unpaid.body).toEqual({ success: false, msg: PAY_FIRST });
+    // an intent that was never completed, or a payment made with another address, does not count
+    await post(server.app, 'payment', { aksi: 'getappgeneralrecordsall', useremail: 'opened.only@example.test', payamount: 67 });
+    await pays('somebody.else@example.test');
+    for (const email of ['opened.only@example.test', 'never.paid@example.test']) {
+      expect((await post(server.app, 'schedule', booking({ trip_schedule_email: email }))).body.msg).toBe(PAY_FIRST);
+      expect((await post(server.app, 'schedule', join(sched('safariShared'), trip('Desert Safari'), 1, { trip_schedule_email: email }))).body.msg).toBe(PAY_FIRST);
+    }
+  });
+
+  it('one payment saves one booking, whatever its amount: the retry of a failed save works once, never twice', async () => {
+    const email = 'Once.Only@example.test';
+    await pays(email.toLowerCase(), 1);
+    const failed = await post(server.app, 'schedule', booking({ trip_schedule_email: email, trip_schedule_start_date: '2031-02-30' }));
+    expect(failed.body.success).toBe(false);
+    expect(paymentsOf('once.only@example.test')).toEqual([{ used_by: '' }]);
+    const retry = await post(server.app, 'schedule', booking({ trip_schedule_email: email }));
+    expect(retry.body.success).toBe(true);
+    expect(paymentsOf('once.only@example.test')).toEqual([{ used_by: `booking:${retry.body.result}` }]);
+    const again = await post(server.app, 'schedule', booking({ trip_schedule_email: email }));
+    expect(again.body).toEqual({ success: false, msg: PAY_FIRST });
+    const asJoin = await post(server.app, 'schedule', join(sched('safariShared'), trip('Desert Safari'), 1, { trip_schedule_email: email }));
+    expect(asJoin.body).toEqual({ success: false, msg: PAY_FIRST });
+  });
+
+  it('a join uses its own payment, once', async () => {
+    await pays('join.once@example.test', 34);
+    const first = await post(server.app, 'schedule', join(sched('cedarShared'), trip('Cedar Forest Hike'), 1, { trip_schedule_email: 'join.once@example.test' }));
+    expect(first.body.success).toBe(true);
+    expect(paymentsOf('join.once@example.test')).toEqual([{ used_by: `join:${first.body.result}` }]);
+    const second = await post(server.app, 'schedule', join(sched('cedarShared'), trip('Cedar Forest Hike'), 1, { trip_schedule_email: 'join.once@example.test' }));
+    expect(second.body).toEqual({ success: false, msg: PAY_FIRST });
+  });
+
+  it('a payment older than an hour no longer books', async () => {
+    await pays('late@example.test');
+    const stale = new Date(Date.now() - PAYMENT_VALID_MS - 60_000).toISOString();
+    server.db.prepare('UPDATE payment_intents SET paid_at = ? WHERE email = ?').run(stale, 'late@example.test');
+    expect((await post(server.app, 'schedule', booking({ trip_schedule_email: 'late@example.test' }))).body.msg).toBe(PAY_FIRST);
+  });
+
+  it('racing saves with one payment make one booking', async () => {
+    await pays('racer.booking@example.test');
+    const replies = await Promise.all(
+      Array.from({ length: 5 }, () => post(server.app, 'schedule', booking({ trip_schedule_email: 'racer.booking@example.test' }))),
+    );
+    expect(replies.filter((r) => r.body.success)).toHaveLength(1);
   });
 });
