@@ -1,7 +1,7 @@
 import type { UserResetPasswordRequest } from '../../../protocol/accounts';
 import { action, refuse, text, type ActionTable } from '../dispatch';
+import { isEmail } from '../../../protocol/email-rule';
 import { sendMail } from '../mail';
-import { EMAIL_PATTERN } from './schedule';
 
 /**
  * `2024_f_login/user_reset_pass.php`: password recovery. It answers the same
@@ -17,7 +17,7 @@ export const actions: ActionTable = {
     access: 'public',
     fields: { email: text(254) },
     handler({ db }, { email }) {
-      if (!EMAIL_PATTERN.test(email)) refuse('Enter a valid email.');
+      if (!isEmail(email)) refuse('Enter a valid email.');
       const user = db
         .prepare('SELECT email_address, company_name FROM users WHERE email_address = ? AND deleted = 0')
         .get(email) as { email_address: string; company_name: string } | undefined;
