@@ -324,7 +324,7 @@ describe.each(['en', 'ar'] as const)('sign-up of a driver (%s)', (language) => {
 });
 
 describe('start-up of a signed-in driver', () => {
-  it.each(['en', 'ar'] as const)('opens the driver details while they are missing, and the schedule once saved (%s)', async (language) => {
+  it.each(['en', 'ar'] as const)('opens the driver details while they are missing, says why a save is refused, and opens the schedule once saved (%s)', async (language) => {
     const refused = routerRefusals(page);
     // driver2 of the demo data has no details; each language gets its own copy so that the two runs do not meet
     const db = server.db();
@@ -347,6 +347,17 @@ describe('start-up of a signed-in driver', () => {
     expect(new URL(page.url()).pathname).toBe('/driver-extra-info');
     await visible(page.locator('ion-title', { hasText: t('DRIVEREXTRA', language) }));
     await completeDriverDetails(details, language);
+
+    // a refusal says why and keeps the driver on the filled form
+    const refusal = 'You are signed in as another user; please sign in again.';
+    await page.route('**/extra_process_api.php', (route) =>
+      route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: false, msg: refusal }) }), { times: 1 });
+    await details.save.click();
+    expect(await toastShown(page)).toEqual({ message: refusal, duration: 1500, color: 'danger' });
+    expect(new URL(page.url()).pathname).toBe('/driver-extra-info');
+    expect(await details.carType.inputValue()).toBe('Toyota Land Cruiser');
+    expect(await details.skills.inputValue()).toBe('Desert driving, first aid');
+
     refused.length = 0;
     await details.save.click();
     await wentTo(page, 'tabs/drivers-schedule-list', refused);
@@ -380,6 +391,13 @@ describe('a refused sign-up', () => {
     expect(await form.button.isDisabled()).toBe(false);
     expect(await readRecord(page)).toMatchObject({ id_user: '-1', type: '' });
     await shoot(page, 'signup-refused', 'en');
+
+    await page.route('**/user_process_api.php', (route) => route.abort(), { times: 1 });
+    await form.button.click();
+    expect(await toastShown(page)).toEqual({ message: 'Connection error...Please try again later', duration: 1500, color: 'danger' });
+    expect(await form.name('COMPANYNAME').inputValue()).toBe('Second Operator');
+    expect(await form.confirm.inputValue()).toBe('another-pass');
+    expect(await readRecord(page)).toMatchObject({ id_user: '-1', type: '' });
   });
 });
 
