@@ -173,6 +173,8 @@ describe.each(['en', 'ar'] as const)('sign-up of a tour operator (%s)', (languag
     await form.city.fill('c'.repeat(26));
     await expectMessages(form, ['City name can not be more than 25 characters.']);
     await form.city.fill('Wadi Town');
+    await form.password.fill('');
+    await expectMessages(form, ['Password is required.', 'Password mismatch']);
     await form.password.fill('abcd');
     await expectMessages(form, ['Password must be at least 5 characters long.', 'Password mismatch']);
     await form.password.fill('sand-dunes-1');
