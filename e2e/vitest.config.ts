@@ -10,5 +10,7 @@ module.exports = defineConfig({
     fileParallelism: true,
     maxWorkers: 4,
     reporters: ['default'],
+    // A screen that takes its time on a busy machine is still right: poll as long as a person would wait.
+    expect: { poll: { timeout: 10_000, interval: 50 } },
   },
 });

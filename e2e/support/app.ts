@@ -4,8 +4,9 @@ import { join } from 'node:path';
 import { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
-import { DEFAULT_RECORD, Language, a11yViolations, storeRecord } from './browser';
+import { DEFAULT_RECORD, Language, SentAction, a11yViolations, actionsNamed, storeRecord } from './browser';
 import { ROOT, TripServer } from './server';
+import { settled } from './settle';
 
 const TABLES: Record<Language, Record<string, string>> = {
   en: JSON.parse(readFileSync(join(ROOT, 'src/assets/i18n/en.json'), 'utf8')),
@@ -33,10 +34,15 @@ export async function openApp(page: Page, server: TripServer, language: Language
 
 /** Signs in through the walkthrough and the login screen, as a person would. */
 export async function signIn(page: Page, server: TripServer, role: Role, language: Language = 'en'): Promise<void> {
+  await signInWith(page, server, emailOf(role), DEMO_PASSWORD, language);
+}
+
+/** Signs in with any account through the walkthrough and the login screen. */
+export async function signInWith(page: Page, server: TripServer, email: string, password: string, language: Language = 'en'): Promise<void> {
   await openApp(page, server, language);
   await page.getByRole('link', { name: t('WALKTHROUGHP4LOGIN', language) }).click();
-  await page.locator(`input[placeholder="${t("EMAIL", language)}"]`).fill(emailOf(role));
-  await page.locator(`input[placeholder="${t("PASSWORD", language)}"]`).fill(DEMO_PASSWORD);
+  await page.locator(`input[placeholder="${t("EMAIL", language)}"]`).fill(email);
+  await page.locator(`input[placeholder="${t("PASSWORD", language)}"]`).fill(password);
   await page.getByRole('button', { name: t('LOGIN', language), exact: true }).click();
 }
 
@@ -56,24 +62,10 @@ export function activeScreen(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
 
+/** Checks the screen with axe once it has settled: mid-animation colours are blends, not the real ones. */
 export async function expectAccessible(page: Page): Promise<void> {
-  await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
   await settled(page);
   expect(await a11yViolations(page)).toEqual([]);
-}
-
-/** Waits until no finite animation runs (a sheet sliding in, a page fading), so that what is read is what stays on the screen. */
-export async function settled(page: Page): Promise<void> {
-  await page
-    .waitForFunction(
-      () =>
-        document
-          .getAnimations()
-          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-      null,
-      { timeout: 10_000 },
-    )
-    .catch(() => undefined);
 }
 
 /** Waits until the locator is visible (playwright-core has no auto-waiting assertions). */
@@ -86,10 +78,63 @@ export async function gone(locator: Locator, timeout = 15_000): Promise<void> {
   await locator.first().waitFor({ state: 'hidden', timeout });
 }
 
-/** The text of the toast now showing. */
+/**
+ * The text of the toast that came up since the last one read (a toast still
+ * fading out from an earlier step is not taken for the answer to this one),
+ * once the screen has settled: a wait overlay often closes just after its toast.
+ */
 export async function toastText(page: Page): Promise<string> {
-  const toast = page.locator('ion-toast').last();
+  const toast = page.locator('ion-toast:not([data-e2e-read])').last();
   await toast.waitFor({ state: 'attached' });
   await expect.poll(() => toast.evaluate((el) => (el as HTMLElement & { message?: string }).message ?? '')).not.toBe('');
-  return toast.evaluate((el) => String((el as HTMLElement & { message?: string }).message ?? ''));
+  const text = await toast.evaluate((el) => {
+    el.setAttribute('data-e2e-read', '');
+    return String((el as HTMLElement & { message?: string }).message ?? '');
+  });
+  await settled(page);
+  return text;
+}
+
+/**
+ * Waits until the page has sent the action (at least `times` times in all) and
+ * has its reply to every one sent, and the screen has settled: for replies
+ * that change nothing on the screen, before checking that nothing changed.
+ */
+export async function answered(page: Page, sent: SentAction[], aksi: string, times = 1): Promise<void> {
+  await expect
+    .poll(() => {
+      const actions = actionsNamed(sent, aksi);
+      return actions.length >= times && actions.every((action) => action.answered);
+    })
+    .toBe(true);
+  await settled(page);
+}
+
+/** The toast now showing: its text, how long it stays and its colour. */
+export async function toastShown(page: Page): Promise<{ message: string; duration: number; color: string }> {
+  const message = await toastText(page);
+  return page.locator('ion-toast').last().evaluate((el, text) => {
+    const toast = el as HTMLElement & { duration: number; color: string };
+    return { message: text, duration: toast.duration, color: toast.color };
+  }, message);
+}
+
+/** The tappable controls under the root (shadow roots included) that are smaller than 44 by 44 px. */
+export async function smallTapTargets(page: Page, root: string): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const small: string[] = [];
+    const walk = (node: Element | ShadowRoot) => {
+      for (const el of Array.from(node.querySelectorAll<HTMLElement>('button, a[href], input, [role=button]'))) {
+        const box = el.getBoundingClientRect();
+        const shown = box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+        if (shown && (box.width < 44 || box.height < 44)) {
+          small.push(`${el.tagName.toLowerCase()} "${(el.textContent || el.getAttribute('aria-label') || '').trim().slice(0, 30)}" ${Math.round(box.width)}x${Math.round(box.height)}`);
+        }
+      }
+      for (const host of Array.from(node.querySelectorAll('*'))) if (host.shadowRoot) walk(host.shadowRoot);
+    };
+    const start = document.querySelector(selector);
+    if (start) walk(start);
+    return small;
+  }, root);
 }
