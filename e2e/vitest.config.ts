@@ -1,6 +1,7 @@
-import { defineConfig } from 'vitest/config';
+// CommonJS, as the rest of the package (no "type": "module"), so that Vite loads it as it stands.
+const { defineConfig } = require('vitest/config') as typeof import('vitest/config');
 
-export default defineConfig({
+module.exports = defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',

@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import Database from 'better-sqlite3';
+import { Database } from '../../server/src/sqlite';
 
 export const ROOT = resolve(__dirname, '../..');
 
@@ -12,7 +12,7 @@ export interface TripServer {
   url: string;
   dbFile: string;
   /** Opens the server's database file for checks; close it when done. */
-  db(): Database.Database;
+  db(): Database;
   stop(): Promise<void>;
 }
 

@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Database from 'better-sqlite3';
+import { Database } from './sqlite';
 
-export type DB = Database.Database;
+export type DB = Database;
 
 /**
  * Numbered migrations, applied in order and recorded in `schema_migrations`.
@@ -167,6 +167,14 @@ export const MIGRATIONS: { id: number; name: string; sql: string }[] = [
         updated_at     TEXT NOT NULL
       );
       CREATE INDEX payment_intents_email ON payment_intents(email);
+    `,
+  },
+  {
+    id: 2,
+    name: 'payments: when completed, and the booking or join that used one',
+    sql: `
+      ALTER TABLE payment_intents ADD COLUMN paid_at TEXT NOT NULL DEFAULT '';
+      ALTER TABLE payment_intents ADD COLUMN used_by TEXT NOT NULL DEFAULT '';
     `,
   },
 ];
