@@ -231,7 +231,8 @@ describe.each(LANGUAGES)('targets a finger can hit (%s)', (language) => {
 async function expectUsableScreen(page: Page): Promise<void> {
   const screen = activeScreen(page);
   await visible(screen);
-  await visible(page.locator('.ion-page:not(.ion-page-hidden) :is(ion-menu-button, ion-tab-button, ion-back-button, ion-button, button)'));
+  const controls = page.locator('.ion-page:not(.ion-page-hidden) :is(ion-menu-button, ion-tab-button, ion-back-button, ion-button, button)');
+  await visible(controls.filter({ visible: true }));
   expect((await screen.innerText()).trim()).not.toBe('');
 }
 

@@ -38,6 +38,8 @@ export class NavigationFallback {
     this.overtaken = null;
     const unavailable = isCodeUnavailable(error.error);
     if (unavailable) this.notice.tell();
+    // the refusal stays in the log, as the router writes it
+    console.log(String(error.error));
     if (overtaken) return new RedirectCommand(overtaken, { replaceUrl: true });
     if (!unavailable && !this.router.navigated) return new RedirectCommand(this.router.parseUrl('/'), { replaceUrl: true });
   }
