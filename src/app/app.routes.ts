@@ -13,5 +13,6 @@ export const routes: Routes = [
     path: 'camera-photo',
     loadComponent: () => import('./trips/camera-photo/camera-photo.page').then((m) => m.CameraPhotoPage),
   },
+  { path: 'settings', loadComponent: () => import('./accounts/settings/settings.page').then((m) => m.SettingsPage) },
   { path: 'alert', loadComponent: () => import('./alert/alert.page').then((m) => m.AlertPage) },
 ];
