@@ -1,4 +1,6 @@
 import { Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
 import type { SelectCustomEvent, ViewWillEnter } from '@ionic/angular';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -46,6 +48,7 @@ export class SettingsPage implements ViewWillEnter {
   private readonly restarter = inject(RestartService);
   private readonly signOutService = inject(SignOutService);
   private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
 
   private record: StoredUser = defaultStoredUser();
   language = 'en';
@@ -60,9 +63,19 @@ export class SettingsPage implements ViewWillEnter {
   name = '';
   email = '';
   picture = '';
+  /**
+   * Set while the profile is open: coming back from it is an entry too, though
+   * the tab bar's page, not this one inside it, gets the entering event.
+   */
+  private inProfile = false;
 
   constructor() {
     addIcons({ languageOutline, globeOutline, desktopOutline, logOutOutline, settingsOutline });
+    this.router.events.pipe(takeUntilDestroyed()).subscribe((event) => {
+      if (event instanceof NavigationEnd && this.inProfile && !event.urlAfterRedirects.startsWith('/profile')) {
+        void this.ionViewWillEnter();
+      }
+    });
   }
 
   /** Every row but language and logout needs an account; the guest id 0 hides them. */
@@ -75,6 +88,7 @@ export class SettingsPage implements ViewWillEnter {
   }
 
   async ionViewWillEnter(): Promise<void> {
+    this.inProfile = false;
     this.record = await this.storage.readOrDefault();
     this.language = this.record.language;
     this.country = this.record.country;
@@ -127,6 +141,7 @@ export class SettingsPage implements ViewWillEnter {
 
   async openProfile(): Promise<void> {
     if (!this.user) return;
+    this.inProfile = true;
     await this.nav.navigateForward('profile', { queryParams: { user: JSON.stringify(this.user) } });
   }
 

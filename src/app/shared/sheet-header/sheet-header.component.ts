@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBackOutline } from 'ionicons/icons';
+import { arrowBackOutline, chevronBackOutline } from 'ionicons/icons';
 
 /**
  * The header of a full-screen sheet, coloured unless told otherwise: its title
@@ -20,9 +20,16 @@ import { arrowBackOutline } from 'ionicons/icons';
       <ion-toolbar [color]="color">
         <ion-title [class.compact]="compactTitle">{{ title }}</ion-title>
         <ion-buttons slot="end">
-          <ion-button aria-label="Back" (click)="back.emit()">
-            <ion-icon slot="icon-only" name="arrow-back-outline" aria-hidden="true"></ion-icon>
-          </ion-button>
+          @if (backText) {
+            <ion-button class="back-text" (click)="back.emit()">
+              <ion-icon slot="start" name="chevron-back-outline" aria-hidden="true"></ion-icon>
+              {{ backText }}
+            </ion-button>
+          } @else {
+            <ion-button aria-label="Back" (click)="back.emit()">
+              <ion-icon slot="icon-only" name="arrow-back-outline" aria-hidden="true"></ion-icon>
+            </ion-button>
+          }
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
@@ -30,6 +37,7 @@ import { arrowBackOutline } from 'ionicons/icons';
   styles: `
     :host { display: contents; }
     ion-title.compact { font-size: 1.1rem; }
+    .back-text { text-transform: none; }
   `,
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon],
 })
@@ -40,9 +48,11 @@ export class SheetHeaderComponent {
   @Input() compactTitle = true;
   /** The toolbar's colour; none (undefined) for the plain toolbar of the trip sheets. */
   @Input() color: string | undefined = 'primary';
+  /** A back chevron with this text in place of the bare arrow. */
+  @Input() backText = '';
   @Output() readonly back = new EventEmitter<void>();
 
   constructor() {
-    addIcons({ arrowBackOutline });
+    addIcons({ arrowBackOutline, chevronBackOutline });
   }
 }
