@@ -14,5 +14,10 @@ export const routes: Routes = [
     loadComponent: () => import('./trips/camera-photo/camera-photo.page').then((m) => m.CameraPhotoPage),
   },
   { path: 'settings', loadComponent: () => import('./accounts/settings/settings.page').then((m) => m.SettingsPage) },
+  { path: 'profile', loadChildren: () => import('./accounts/profile/profile.routes') },
+  {
+    path: 'profile-photo',
+    loadComponent: () => import('./accounts/profile-photo/profile-photo.page').then((m) => m.ProfilePhotoPage),
+  },
   { path: 'alert', loadComponent: () => import('./alert/alert.page').then((m) => m.AlertPage) },
 ];
