@@ -34,7 +34,7 @@ export class CheckAccountService {
     }
     if (!isTruthy(reply.success) || !reply.result) return false;
     if (!sameText(reply.result.password_mod_date, password_mod_date)) {
-      await this.signOut.signOutPhone();
+      await this.signOut.signOutOnPhone();
       return NEVER;
     }
     return asNumber(reply.result.status) !== 0;

@@ -46,7 +46,7 @@ export class DeleteAccountPage extends PasswordProofSheet {
     if (isTruthy(reply.success)) {
       void this.toast.present(message, true);
       await this.close();
-      await this.signOutService.signOutPhone();
+      await this.signOutService.signOutOnPhone();
     } else {
       await this.toast.present(message, false);
     }
