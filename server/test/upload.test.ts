@@ -124,7 +124,7 @@ describe('create_image_post', () => {
 });
 
 describe('upload_profile_photo', () => {
-  async function uploadProfile(idUser: number, cookie: string | undefined, data = PNG) {
+  async function uploadProfile(idUser: number, cookie: string | undefined, data: Buffer = PNG) {
     const form = multipart([
       { name: 'photo', filename: 'photo.png', type: 'image/png', data },
       { name: 'aksi', value: 'upload_profile_photo' },
