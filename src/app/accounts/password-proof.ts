@@ -34,6 +34,7 @@ export abstract class PasswordProofSheet {
   protected busy = false;
 
   protected readonly currentPlaceholder = CURRENT_PASSWORD_PLACEHOLDER;
+  protected readonly wrongLine = WRONG_PASSWORD_LINE;
 
   protected get email(): string {
     return this.user?.email_address ?? '';

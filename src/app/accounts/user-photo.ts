@@ -2,8 +2,6 @@ import { UserRecord } from '@protocol';
 
 import { environment } from '../../environments/environment';
 
-export const LOGO = './assets/logo/saruvel.png';
-
 /** A user's photo address under the images base URL; `fallback` for a user without one ("0" or empty). */
 export function userPhotoAddress(profile_photo: string | null | undefined, fallback: string): string {
   const path = String(profile_photo ?? '');

@@ -7,9 +7,9 @@ import { logRequestFailure } from '../services/post-provider';
 import { SheetService } from '../services/sheet.service';
 import { CONNECTION_ERROR, ToastService } from '../services/toast.service';
 import { isTruthy } from '../services/values';
+import { LOGO } from './logo';
 import { TakenPhoto } from './photo-upload-form';
 
-export const LOGO = './assets/logo/saruvel.png';
 export const NOTHING_TO_SAVE = 'Noting to Save!!';
 export const UPLOADING = 'Uploading...';
 
@@ -25,9 +25,14 @@ export abstract class PhotoSheet implements OnInit {
   private readonly toast = inject(ToastService);
   protected readonly sheets = inject(SheetService);
 
-  photoUrl = LOGO;
+  photoUrl: string;
   saveEnabled = false;
   protected photo: TakenPhoto | null = null;
+
+  // set here, not as the field's initial value: the unit-test build left that empty
+  constructor() {
+    this.photoUrl = LOGO;
+  }
 
   /** Posts the photo's upload form to the sheet's upload script. */
   protected abstract send(photo: TakenPhoto): Promise<PhotoUploadReply>;

@@ -12,7 +12,7 @@ import { isTruthy } from '../../services/values';
 import { CircleButtonComponent } from '../../shared/circle-button/circle-button.component';
 import { SheetHeaderComponent } from '../../shared/sheet-header/sheet-header.component';
 import { PasswordFieldComponent } from '../password-field/password-field.component';
-import { PasswordProofSheet, WRONG_PASSWORD_LINE } from '../password-proof';
+import { PasswordProofSheet } from '../password-proof';
 
 export const SAME_PASSWORD = 'The old and New password are the same!';
 export const MISMATCH_LINE = '"Password doesnot match"';
@@ -34,8 +34,6 @@ export class ChangePasswordPage extends PasswordProofSheet {
   readonly confirm = this.fb.nonNullable.control('');
   /** Whether the new password equalled the confirmation when either was last committed. */
   match = false;
-
-  protected readonly wrongLine = WRONG_PASSWORD_LINE;
 
   constructor() {
     super();

@@ -15,7 +15,7 @@ import { isTruthy } from '../../services/values';
 import { CircleButtonComponent } from '../../shared/circle-button/circle-button.component';
 import { SheetHeaderComponent } from '../../shared/sheet-header/sheet-header.component';
 import { PasswordFieldComponent } from '../password-field/password-field.component';
-import { PasswordProofSheet, WRONG_PASSWORD_LINE } from '../password-proof';
+import { PasswordProofSheet } from '../password-proof';
 
 /** Deletes the account and everything the server holds for it, once the password has been proved. */
 @Component({
@@ -29,8 +29,6 @@ import { PasswordProofSheet, WRONG_PASSWORD_LINE } from '../password-proof';
 })
 export class DeleteAccountPage extends PasswordProofSheet {
   private readonly signOutService = inject(SignOutService);
-
-  protected readonly wrongLine = WRONG_PASSWORD_LINE;
 
   constructor() {
     super();

@@ -19,7 +19,8 @@ import { camera, documentLockOutline, listOutline, mailOutline, trashOutline } f
 import { SheetService } from '../../services/sheet.service';
 import { ImageShellComponent } from '../../shared/image-shell/image-shell.component';
 import { FULL_SCREEN, SheetLoader } from '../../shared/row-sheet';
-import { LOGO, parseUser, userPhotoAddress } from '../user-photo';
+import { LOGO } from '../../shared/logo';
+import { parseUser, userPhotoAddress } from '../user-photo';
 
 const PHOTO_SHEET: SheetLoader = () => import('../profile-photo/profile-photo.page').then((m) => m.ProfilePhotoPage);
 const NAME_SHEET: SheetLoader = () => import('../change-name/change-name.page').then((m) => m.ChangeNamePage);
@@ -46,10 +47,12 @@ export class ProfilePage implements ViewDidEnter {
   private readonly sheets = inject(SheetService);
 
   user: UserRecord | null = null;
-  picture = LOGO;
+  picture: string;
 
   constructor() {
     addIcons({ camera, listOutline, documentLockOutline, mailOutline, trashOutline });
+    // set here, not as the field's initial value: the unit-test build left that empty
+    this.picture = LOGO;
   }
 
   ionViewDidEnter(): void {

@@ -28,8 +28,9 @@ import { StorageService } from '../../services/storage.service';
 import { STORED_USER_KEY, StoredUser, defaultStoredUser } from '../../services/stored-user';
 import { asNumber, isTruthy } from '../../services/values';
 import { ImageShellComponent } from '../../shared/image-shell/image-shell.component';
+import { LOGO } from '../../shared/logo';
 import { ProfileActions } from '../profile.actions';
-import { LOGO, userPhotoAddress } from '../user-photo';
+import { userPhotoAddress } from '../user-photo';
 
 /** Language, country, front-desk view, push state, the way to the profile, and sign-out. */
 @Component({

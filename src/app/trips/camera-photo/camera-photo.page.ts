@@ -16,8 +16,6 @@ import { TakenPhoto } from '../../shared/photo-upload-form';
 import { SheetHeaderComponent } from '../../shared/sheet-header/sheet-header.component';
 import { TripActions } from '../trips.actions';
 
-export { LOGO, NOTHING_TO_SAVE, UPLOADING } from '../../shared/photo-sheet';
-
 /** Takes or picks one photo and uploads it as a photo of the trip. */
 @Component({
   selector: 'app-camera-photo',
