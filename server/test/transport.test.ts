@@ -105,7 +105,7 @@ describe('slow clients', () => {
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ aksi: 'get_company_trips', id_user: 0 }),
       });
-      expect((await reply.json()).success).toBe(true);
+      expect(((await reply.json()) as { success: boolean }).success).toBe(true);
       expect(Date.now() - started).toBeLessThan(3000);
       for (const socket of slow) socket.destroy();
     } finally {
