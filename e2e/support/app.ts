@@ -56,8 +56,23 @@ export function activeScreen(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
 
+/** Waits until every finite animation (a sheet or toast coming in, a fade) has finished; spinners run on. */
+export async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);
+}
+
 export async function expectAccessible(page: Page): Promise<void> {
   await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
+  await settled(page);
   expect(await a11yViolations(page)).toEqual([]);
 }
 
