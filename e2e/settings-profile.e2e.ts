@@ -4,8 +4,8 @@ import { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  DEFAULT_RECORD, Language, PHONE, ROOT, TripServer, actionsNamed, activeScreen, expectAccessible, gone, readRecord, recordActions,
-  shoot, signIn, storeRecord, t, toastText, usePhone, visible,
+  DEFAULT_RECORD, Language, PHONE, ROOT, TripServer, actionsNamed, activeScreen, enterAsGuest, expectAccessible, gone,
+  Role, readRecord, recordActions, shoot, signIn, storeRecord, t, toastText, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -16,7 +16,7 @@ beforeEach(() => {
   ({ server, page } = phone);
 });
 
-async function signedIn(role: 'operator' | 'seller' | 'driver', language: Language): Promise<void> {
+async function signedIn(role: Role, language: Language): Promise<void> {
   await signIn(page, server, role, language);
   await visible(page.locator('ion-tab-button').first());
 }
@@ -120,7 +120,7 @@ describe.each(['en', 'ar'] as const)('settings (%s)', (language) => {
 async function openProfile(language: Language): Promise<Locator> {
   const settings = await openSettings(language);
   const entry = settings.locator('ion-item.profile-entry');
-  await expect.poll(() => entry.evaluate((el) => el.hasAttribute('disabled') && (el as HTMLIonItemElement).disabled)).toBe(false);
+  await expect.poll(() => entry.evaluate((el) => (el as HTMLElement & { disabled?: boolean }).disabled === true)).toBe(false);
   await entry.click();
   const profile = page.locator('app-profile');
   await visible(profile.locator('ion-title', { hasText: t('PROFILE', language) }));
@@ -393,5 +393,20 @@ describe.each(['en', 'ar'] as const)('delete account (%s)', (language) => {
 
     await logInAs(page, email, 'gone-pass', language);
     await expect.poll(() => toastText(page)).toBe('Email or Password is not correct!');
+  });
+});
+
+describe('settings for a guest', () => {
+  it('shows only the language and logout rows, and no profile', async () => {
+    const sent = recordActions(page);
+    await enterAsGuest(page, server, 'ar');
+    await visible(page.locator('ion-tab-button', { hasText: t('TRIPSPLIT', 'ar') }));
+    const screen = await openSettings('ar');
+    await visible(screen.locator('ion-item', { hasText: t('LOGOUT', 'ar') }));
+    expect(await screen.locator('ion-select').count()).toBe(1);
+    expect(await screen.locator('ion-item.profile-entry').count()).toBe(0);
+    expect(actionsNamed(sent, 'getuserdata')).toEqual([]);
+    await expectAccessible(page);
+    await shoot(page, 'settings-guest', 'ar');
   });
 });

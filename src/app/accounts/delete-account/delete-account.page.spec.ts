@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { setupPasswordSheet } from '../password-proof.testing';
+import { TransportError } from '../../services/post-provider';
+import { record, setupPasswordSheet } from '../password-proof.testing';
 import { DeleteAccountPage } from './delete-account.page';
 
 afterEach(() => TestBed.resetTestingModule());
@@ -29,6 +30,21 @@ describe('DeleteAccountPage', () => {
     expect(s.toast.present).toHaveBeenLastCalledWith('Your account has been deleted.', true);
     expect(s.sheets.dismissOrLeave).toHaveBeenCalledOnce();
     expect(s.signOut.signOutOnPhone).toHaveBeenCalledOnce();
+  });
+
+  it('a transport failure of the deletion shows nothing, keeps the confirm step and the phone signed in', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const s = setupPasswordSheet(DeleteAccountPage);
+    s.actions.validate_password.mockResolvedValueOnce({ success: true });
+    await s.page.validate();
+    s.actions.delete_account.mockRejectedValueOnce(new TransportError('down'));
+    await s.page.deleteAccount();
+    expect(s.toast.present).not.toHaveBeenCalled();
+    expect(s.buttons()).toEqual(['Close', 'Delete']);
+    expect(s.signOut.signOutOnPhone).not.toHaveBeenCalled();
+    expect(s.stored()).toEqual(record);
+    expect(log).toHaveBeenCalledWith('\n\n\nGet Method Error: ', expect.anything());
+    log.mockRestore();
   });
 
   it('opened without a user, offers only closing and sends nothing', async () => {
