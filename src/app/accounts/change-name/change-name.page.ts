@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Input, OnInit } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -23,6 +23,7 @@ import { ProfileActions } from '../profile.actions';
 /** A new name for the account; no rule applies on the phone, the server has its own. */
 @Component({
   selector: 'app-change-name',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './change-name.page.html',
   imports: [
     ReactiveFormsModule, TranslatePipe, SheetHeaderComponent, IonContent, IonCard, IonCardContent, IonInput,

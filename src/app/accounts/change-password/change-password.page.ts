@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -24,6 +24,7 @@ export const MISMATCH_LINE = '"Password doesnot match"';
  */
 @Component({
   selector: 'app-change-password',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './change-password.page.html',
   imports: [SheetHeaderComponent, IonContent, IonCard, IonFooter, IonToolbar, CircleButtonComponent, PasswordFieldComponent],
 })

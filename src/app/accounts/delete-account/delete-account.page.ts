@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -20,6 +20,7 @@ import { PasswordProofSheet } from '../password-proof';
 /** Deletes the account and everything the server holds for it, once the password has been proved. */
 @Component({
   selector: 'app-delete-account',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './delete-account.page.html',
   styleUrls: ['./delete-account.page.scss'],
   imports: [

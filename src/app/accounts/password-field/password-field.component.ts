@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -11,6 +11,7 @@ import { ShowHidePasswordComponent } from '../../shared/show-hide-password/show-
 /** One password field of the account sheets, with its show/hide toggle and, while `problem` is set, that line under it. */
 @Component({
   selector: 'app-password-field',
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `
     <ion-item lines="full">
       <app-show-hide-password>

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Input, OnInit } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -23,6 +23,7 @@ export const IMAGE_SAVED = 'Image Saved';
 /** Takes or picks a new profile photo and uploads it; the user is handed back with its new photo path. */
 @Component({
   selector: 'app-profile-photo',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './profile-photo.page.html',
   imports: [
     TranslatePipe, SheetHeaderComponent, IonContent, IonFooter, IonCard, AspectRatioComponent, ImageShellComponent,

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import type { ViewDidEnter } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -35,6 +35,7 @@ const DELETE_SHEET: SheetLoader = () => import('../delete-account/delete-account
  */
 @Component({
   selector: 'app-profile',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './profile.page.html',
   styleUrls: ['./profile.page.scss'],
   imports: [

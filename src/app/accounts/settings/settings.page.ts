@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import type { SelectCustomEvent, ViewWillEnter } from '@ionic/angular';
@@ -35,6 +35,7 @@ import { userPhotoAddress } from '../user-photo';
 /** Language, country, front-desk view, push state, the way to the profile, and sign-out. */
 @Component({
   selector: 'app-settings',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './settings.page.html',
   styleUrls: ['./settings.page.scss'],
   imports: [

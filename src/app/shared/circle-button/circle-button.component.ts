@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 
 /**
@@ -7,6 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
  */
 @Component({
   selector: 'app-circle-button',
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `
     <button type="button" [disabled]="disabled" (click)="pressed.emit()">
       <span class="circle"><ion-icon [name]="icon" aria-hidden="true"></ion-icon></span>

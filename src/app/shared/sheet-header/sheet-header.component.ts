@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, Input, Output, ChangeDetectionStrategy } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -39,6 +39,7 @@ import { arrowBackOutline, chevronBackOutline } from 'ionicons/icons';
     ion-title.compact { font-size: 1.1rem; }
     .back-text { text-transform: none; }
   `,
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon],
 })
 export class SheetHeaderComponent {

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -20,6 +20,7 @@ import { TripActions } from '../trips.actions';
 @Component({
   selector: 'app-camera-photo',
   templateUrl: './camera-photo.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [
     SheetHeaderComponent, TranslatePipe, IonContent, IonFooter, IonCard,
     AspectRatioComponent, ImageShellComponent, CircleButtonComponent,
