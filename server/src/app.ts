@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import { STATUS_CODES, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
@@ -89,9 +90,18 @@ function failOnSocket(socket: Socket, status: number, msg: string): void {
 
 /**
  * The page policy of the built app: its own scripts, styles (Ionic also
- * writes style elements), photos and data. The one inline handler, which
- * turns the deferred stylesheet on, is allowed by its hash.
+ * writes style elements), photos and data. The inline handler or script
+ * that turns the deferred stylesheet on is allowed by its hash.
  */
+/** The policy, with the hashes of the inline scripts that the built page holds added to `script-src`. */
+function withInlineScripts(policy: typeof CONTENT_SECURITY_POLICY, indexHtml: string | undefined) {
+  const html = indexHtml && fs.existsSync(indexHtml) ? fs.readFileSync(indexHtml, 'utf8') : '';
+  const hashes = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    ([, code]) => `'sha256-${crypto.createHash('sha256').update(code).digest('base64')}'`,
+  );
+  return { ...policy, directives: { ...policy.directives, scriptSrc: [...policy.directives.scriptSrc, ...hashes] } };
+}
+
 const CONTENT_SECURITY_POLICY = {
   useDefaults: false,
   directives: {
@@ -158,7 +168,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   app.addHook('onClose', async () => fs.rmSync(uploadsDir, { recursive: true, force: true }));
 
   await app.register(fastifyHelmet, {
-    contentSecurityPolicy: CONTENT_SECURITY_POLICY,
+    contentSecurityPolicy: withInlineScripts(
+      CONTENT_SECURITY_POLICY,
+      options.appDir && path.join(path.resolve(options.appDir), 'index.html'),
+    ),
     // photos are shown by the phone app, whose pages have an origin of their own
     crossOriginResourcePolicy: { policy: 'cross-origin' },
   });

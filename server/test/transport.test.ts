@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
@@ -162,6 +163,21 @@ describe('security headers', () => {
       expect(page.headers['x-content-type-options']).toBe('nosniff');
       const photo = (server.db.prepare('SELECT photo_url FROM photos LIMIT 1').get() as { photo_url: string }).photo_url;
       expect((await server.app.inject({ method: 'GET', url: `/images${photo}` })).headers['cross-origin-resource-policy']).toBe('cross-origin');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it("allows the inline script of the app's page by its hash, and no other", async () => {
+    const appDir = path.join(quick.dir, 'app-with-script');
+    fs.mkdirSync(appDir);
+    const script = "document.querySelectorAll('link[data-beasties-media]').forEach(function(l){l.media='all'})";
+    fs.writeFileSync(path.join(appDir, 'index.html'), `<!doctype html><title>Saruvel</title><script>${script}</script>`);
+    const server = await startServer({ appDir });
+    try {
+      const policy = String((await server.app.inject({ method: 'GET', url: '/tabs/trips' })).headers['content-security-policy']);
+      const hash = crypto.createHash('sha256').update(script).digest('base64');
+      expect(policy).toMatch(new RegExp(`script-src 'self' 'sha256-${hash.replace(/[+/]/g, '\\$&')}';`));
     } finally {
       await server.close();
     }
