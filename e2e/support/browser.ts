@@ -41,8 +41,15 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-export async function newPhone(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'en-US' });
+/**
+ * A new phone. Its pages skip the app's content policy unless `withPolicy`:
+ * the accessibility check adds axe as a script element, which the policy
+ * forbids; e2e/security.e2e.ts runs the app under the policy.
+ */
+export async function newPhone(browser: Browser, { withPolicy = false } = {}): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'en-US', bypassCSP: !withPolicy,
+  });
 }
 
 /** The preferences key under which the web build of the app keeps the stored record. */
@@ -136,8 +143,7 @@ export interface A11yViolation {
  * findings whose every target lies inside a control-kit shadow root are left out.
  */
 export async function a11yViolations(page: Page): Promise<A11yViolation[]> {
-  // evaluated, not added as a script element: the app's content policy allows no inline script
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE });
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: unknown[] }> } }).axe;
     const result = await axe.run(document, { resultTypes: ['violations'] });

@@ -88,36 +88,35 @@ function failOnSocket(socket: Socket, status: number, msg: string): void {
   socket.destroy();
 }
 
+const sha256 = (text: string) => `'sha256-${crypto.createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
 /**
  * The page policy of the built app: its own scripts, styles (Ionic also
- * writes style elements), photos and data. The inline handler or script
- * that turns the deferred stylesheet on is allowed by its hash.
+ * writes style elements), photos and data. The few inline scripts and
+ * handlers that the build writes into its page (the one that switches the
+ * deferred stylesheet on) are allowed by their hashes, read from the page
+ * itself, so the policy follows the build and allows nothing else inline.
  */
-/** The policy, with the hashes of the inline scripts that the built page holds added to `script-src`. */
-function withInlineScripts(policy: typeof CONTENT_SECURITY_POLICY, indexHtml: string | undefined) {
-  const html = indexHtml && fs.existsSync(indexHtml) ? fs.readFileSync(indexHtml, 'utf8') : '';
-  const hashes = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
-    ([, code]) => `'sha256-${crypto.createHash('sha256').update(code).digest('base64')}'`,
-  );
-  return { ...policy, directives: { ...policy.directives, scriptSrc: [...policy.directives.scriptSrc, ...hashes] } };
+export function contentSecurityPolicy(indexHtml: string | undefined) {
+  const scripts = [...(indexHtml ?? '').matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((m) => sha256(m[1]));
+  const handlers = [...(indexHtml ?? '').matchAll(/\son[a-z]+="([^"]*)"/gi)].map((m) => sha256(m[1].replace(/&#39;/g, "'")));
+  return {
+    useDefaults: false,
+    directives: {
+      defaultSrc: ["'self'"],
+      scriptSrc: ["'self'", ...scripts],
+      scriptSrcAttr: handlers.length ? ["'unsafe-hashes'", ...handlers] : ["'none'"],
+      styleSrc: ["'self'", "'unsafe-inline'"],
+      imgSrc: ["'self'", 'data:', 'blob:'],
+      connectSrc: ["'self'", 'data:'],
+      fontSrc: ["'self'", 'data:'],
+      objectSrc: ["'none'"],
+      baseUri: ["'self'"],
+      formAction: ["'self'"],
+      frameAncestors: ["'self'"],
+    },
+  };
 }
-
-const CONTENT_SECURITY_POLICY = {
-  useDefaults: false,
-  directives: {
-    defaultSrc: ["'self'"],
-    scriptSrc: ["'self'"],
-    scriptSrcAttr: ["'unsafe-hashes'", "'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='"],
-    styleSrc: ["'self'", "'unsafe-inline'"],
-    imgSrc: ["'self'", 'data:', 'blob:'],
-    connectSrc: ["'self'", 'data:'],
-    fontSrc: ["'self'", 'data:'],
-    objectSrc: ["'none'"],
-    baseUri: ["'self'"],
-    formAction: ["'self'"],
-    frameAncestors: ["'self'"],
-  },
-};
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const db = options.db ?? openDatabase(options.dbFile ?? 'var/saruvel.db');
@@ -167,11 +166,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   if (!options.db) app.addHook('onClose', async () => db.close());
   app.addHook('onClose', async () => fs.rmSync(uploadsDir, { recursive: true, force: true }));
 
+  const appDir = options.appDir ? path.resolve(options.appDir) : undefined;
+  const indexHtml = appDir && path.join(appDir, 'index.html');
+  const hasApp = !!indexHtml && fs.existsSync(indexHtml);
   await app.register(fastifyHelmet, {
-    contentSecurityPolicy: withInlineScripts(
-      CONTENT_SECURITY_POLICY,
-      options.appDir && path.join(path.resolve(options.appDir), 'index.html'),
-    ),
+    contentSecurityPolicy: contentSecurityPolicy(hasApp ? fs.readFileSync(indexHtml!, 'utf8') : undefined),
     // photos are shown by the phone app, whose pages have an origin of their own
     crossOriginResourcePolicy: { policy: 'cross-origin' },
   });
@@ -198,10 +197,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       request.sessionUser = sessionUser(db, request.cookies[SESSION_COOKIE]);
     }
   });
-
-  const appDir = options.appDir ? path.resolve(options.appDir) : undefined;
-  const indexHtml = appDir && path.join(appDir, 'index.html');
-  const hasApp = !!indexHtml && fs.existsSync(indexHtml);
 
   app.setErrorHandler((error: { statusCode?: number; code?: string; message?: string }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;

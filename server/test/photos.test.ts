@@ -1,6 +1,6 @@
+import { fork } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
-import type net from 'node:net';
 import path from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -106,11 +106,20 @@ describe('photos are decoded and encoded again', () => {
 });
 
 describe('uploads without a session', () => {
-  it('are refused before their photo is read: 200 uploads of 10 MB at once stay under 100 MB of memory', async () => {
-    const big = await startServer();
+  it('are refused before their photo is read: 200 uploads of 10 MB at once keep the server under 100 MB above its rest', async () => {
+    // the server in a process of its own, so that only its memory is measured
+    const child = fork(path.join(__dirname, 'memory-server.ts'), [], { execArgv: ['--import', 'tsx', '--expose-gc'], stdio: 'inherit' });
     try {
-      await big.app.listen({ port: 0, host: '127.0.0.1' });
-      const port = (big.app.server.address() as net.AddressInfo).port;
+      let rss = 0;
+      const ready = new Promise<{ port: number; rss: number }>((resolve, reject) => {
+        child.on('message', (m: { port?: number; rss: number }) => {
+          rss = Math.max(rss, m.rss);
+          if (m.port) resolve({ port: m.port, rss: m.rss });
+        });
+        child.once('exit', (code) => reject(new Error(`the server exited (${code})`)));
+      });
+      const { port, rss: atRest } = await ready;
+      rss = atRest;
       const chunk = Buffer.alloc(64 * 1024, 0xab);
       const chunks = 159; // just under the 10 MB limit
       const boundary = '----saruvelMemoryTest';
@@ -152,20 +161,21 @@ describe('uploads without a session', () => {
           })();
         });
 
-      global.gc?.();
-      const atRest = process.memoryUsage().rss;
-      let peak = atRest;
-      const sampler = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 20);
       const bodies = await Promise.all(Array.from({ length: 200 }, send));
-      clearInterval(sampler);
-      peak = Math.max(peak, process.memoryUsage().rss);
+      // one more report, after the last reply
+      await new Promise<void>((resolve) => child.once('message', () => resolve()));
 
-      const answered = bodies.filter((b) => b !== '');
-      expect(answered.length).toBeGreaterThan(150);
-      for (const b of answered) expect(JSON.parse(b)).toMatchObject({ success: false, msg: 'Please sign in first.' });
-      expect((peak - atRest) / (1024 * 1024)).toBeLessThan(100);
+      // the refusal goes out at once and the connection is closed: a sender still writing may miss it
+      for (const b of bodies.filter((b) => b !== '')) expect(JSON.parse(b)).toMatchObject({ success: false, msg: 'Please sign in first.' });
+      const after = await fetch(`http://127.0.0.1:${port}/api/${SCRIPTS.trips}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ aksi: 'get_company_trips', id_user: 0 }),
+      });
+      expect(((await after.json()) as { success: boolean }).success).toBe(true);
+      expect((rss - atRest) / (1024 * 1024)).toBeLessThan(100);
     } finally {
-      await big.close();
+      child.disconnect();
     }
   }, 30_000);
 });

@@ -151,14 +151,23 @@ describe('security headers', () => {
     for (const res of replies) expect(res.headers['x-content-type-options'], res.body.slice(0, 80)).toBe('nosniff');
   });
 
-  it("keeps the app's page working under its content policy, and photos usable by the phone app", async () => {
-    const server = await startServer({ appDir: path.join(quick.dir, 'app') });
+  it("allows the build's own inline script and handler by their hashes, nothing else inline; photos stay usable by the phone app", async () => {
+    const appDir = path.join(quick.dir, 'built-app');
+    fs.mkdirSync(appDir);
+    const script = "document.querySelectorAll('link[data-media]').forEach(function(l){l.media='all'})";
+    fs.writeFileSync(
+      path.join(appDir, 'index.html'),
+      `<!doctype html><link rel="stylesheet" href="s.css" media="print" onload="this.media='all'"><script>${script}</script><script src="main.js" type="module"></script>`,
+    );
+    const server = await startServer({ appDir });
     try {
       const page = await server.app.inject({ method: 'GET', url: '/tabs/trips' });
       const policy = String(page.headers['content-security-policy']);
-      expect(policy).toContain("script-src 'self'");
-      // the build's deferred stylesheet switches itself on with this one handler
-      expect(policy).toContain("'sha256-MhtPZXr7+LpJUY5qtMutB+qWfQtMaPccfe7QXtCcEYc='");
+      const hash = (text: string) => `'sha256-${crypto.createHash('sha256').update(text).digest('base64')}'`;
+      expect(policy).toContain(`script-src 'self' ${hash(script)};`);
+      expect(policy).toContain(`script-src-attr 'unsafe-hashes' ${hash("this.media='all'")};`);
+      expect(policy).not.toContain("'unsafe-inline' 'self'");
+      expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
       expect(policy).not.toContain('upgrade-insecure-requests');
       expect(page.headers['x-content-type-options']).toBe('nosniff');
       const photo = (server.db.prepare('SELECT photo_url FROM photos LIMIT 1').get() as { photo_url: string }).photo_url;
@@ -166,20 +175,12 @@ describe('security headers', () => {
     } finally {
       await server.close();
     }
-  });
-
-  it("allows the inline script of the app's page by its hash, and no other", async () => {
-    const appDir = path.join(quick.dir, 'app-with-script');
-    fs.mkdirSync(appDir);
-    const script = "document.querySelectorAll('link[data-beasties-media]').forEach(function(l){l.media='all'})";
-    fs.writeFileSync(path.join(appDir, 'index.html'), `<!doctype html><title>Saruvel</title><script>${script}</script>`);
-    const server = await startServer({ appDir });
+    const plain = await startServer({ appDir: path.join(quick.dir, 'app') });
     try {
-      const policy = String((await server.app.inject({ method: 'GET', url: '/tabs/trips' })).headers['content-security-policy']);
-      const hash = crypto.createHash('sha256').update(script).digest('base64');
-      expect(policy).toMatch(new RegExp(`script-src 'self' 'sha256-${hash.replace(/[+/]/g, '\\$&')}';`));
+      const page = await plain.app.inject({ method: 'GET', url: '/' });
+      expect(String(page.headers['content-security-policy'])).toContain("script-src 'self';script-src-attr 'none'");
     } finally {
-      await server.close();
+      await plain.close();
     }
   });
 });

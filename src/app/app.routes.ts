@@ -19,5 +19,19 @@ export const routes: Routes = [
     path: 'profile-photo',
     loadComponent: () => import('./accounts/profile-photo/profile-photo.page').then((m) => m.ProfilePhotoPage),
   },
+  { path: 'signup', loadComponent: () => import('./accounts/signup/signup.page').then((m) => m.SignupPage) },
+  {
+    path: 'forgot-password',
+    loadComponent: () => import('./accounts/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
+  },
+  {
+    path: 'driver-extra-info',
+    loadComponent: () => import('./accounts/driver-extra-info/driver-extra-info.page').then((m) => m.DriverExtraInfoPage),
+  },
+  {
+    path: 'signup-user-driver-modal',
+    loadComponent: () =>
+      import('./accounts/signup-user-driver-modal/signup-user-driver-modal.page').then((m) => m.SignupUserDriverModalPage),
+  },
   { path: 'alert', loadComponent: () => import('./alert/alert.page').then((m) => m.AlertPage) },
 ];

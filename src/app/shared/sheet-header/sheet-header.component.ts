@@ -10,7 +10,7 @@ import { arrowBackOutline, chevronBackOutline } from 'ionicons/icons';
 
 /**
  * The header of a full-screen sheet, coloured unless told otherwise: its title
- * and the "Back" button at the end. The host takes no box of its own, so the header stays a direct
+ * and, at the end, the "Back" button or a text button that closes the sheet. The host takes no box of its own, so the header stays a direct
  * part of the page's layout.
  */
 @Component({
@@ -25,6 +25,8 @@ import { arrowBackOutline, chevronBackOutline } from 'ionicons/icons';
               <ion-icon slot="start" name="chevron-back-outline" aria-hidden="true"></ion-icon>
               {{ backText }}
             </ion-button>
+          } @else if (closeText) {
+            <ion-button (click)="back.emit()">{{ closeText }}</ion-button>
           } @else {
             <ion-button aria-label="Back" (click)="back.emit()">
               <ion-icon slot="icon-only" name="arrow-back-outline" aria-hidden="true"></ion-icon>
@@ -51,6 +53,8 @@ export class SheetHeaderComponent {
   @Input() color: string | undefined = 'primary';
   /** A back chevron with this text in place of the bare arrow. */
   @Input() backText = '';
+  /** The text of a closing button shown in place of the back arrow ("Close"). */
+  @Input() closeText = '';
   @Output() readonly back = new EventEmitter<void>();
 
   constructor() {
