@@ -4,8 +4,8 @@ import { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  DEFAULT_RECORD, Language, PHONE, ROOT, TripServer, actionsNamed, activeScreen, enterAsGuest, expectAccessible, gone,
-  Role, readRecord, recordActions, shoot, signIn, storeRecord, t, toastText, usePhone, visible,
+  Language, PHONE, ROOT, TripServer, actionsNamed, activeScreen, enterAsGuest, expectAccessible, gone,
+  Role, readRecord, recordActions, sheetOpen, shoot, signIn, signInWith, smallTapTargets, t, toastText, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -58,6 +58,7 @@ describe('settings', () => {
     const screen = await openSettings('en');
     await visible(screen.getByText('Tamvar Desert Tours', { exact: true }));
     await expectAccessible(page);
+    expect(await smallTapTargets(page, 'app-settings')).toEqual([]);
     await shoot(page, 'settings', 'en');
 
     await choose(screen, 'Language', 'العربية');
@@ -131,9 +132,10 @@ function sheetButton(sheet: Locator, name: string): Locator {
   return sheet.getByRole('button', { name, exact: true });
 }
 
-async function sheetOpen(selector: string): Promise<Locator> {
+/** The sheet of that element once it has finished coming in. */
+async function openedSheet(selector: string): Promise<Locator> {
   const sheet = page.locator(selector);
-  await visible(sheet.locator('ion-footer'));
+  await sheetOpen(sheet.locator('ion-footer'));
   return sheet;
 }
 
@@ -145,10 +147,11 @@ describe.each(['en', 'ar'] as const)('profile name (%s)', (language) => {
     await visible(profile.getByText('seller@saruvel.test'));
     await visible(profile.getByText(t('REGISTEREDMESSAGE', language)));
     await expectAccessible(page);
+    expect(await smallTapTargets(page, 'app-profile')).toEqual([]);
     await shoot(page, 'profile', language);
 
     await profile.locator('ion-item', { hasText: t('CHANGECOMPNAME', language) }).click();
-    const sheet = await sheetOpen('app-change-name');
+    const sheet = await openedSheet('app-change-name');
     const input = sheet.locator('ion-input input');
     await expect.poll(() => input.inputValue()).not.toBe('');
     await input.fill('ab');
@@ -162,6 +165,7 @@ describe.each(['en', 'ar'] as const)('profile name (%s)', (language) => {
     expect(await input.inputValue()).toBe(newName);
     await page.unroute('**/profile_process_api.php');
     await expectAccessible(page);
+    expect(await smallTapTargets(page, 'app-change-name')).toEqual([]);
     await shoot(page, 'change-name', language);
 
     await sheetButton(sheet, 'Save').click();
@@ -187,12 +191,13 @@ describe.each(['en', 'ar'] as const)('profile photo (%s)', (language) => {
     const before = await picture.getAttribute('src');
 
     await profile.locator('ion-item.photo-row').click();
-    const sheet = await sheetOpen('app-profile-photo');
+    const sheet = await openedSheet('app-profile-photo');
     await visible(sheet.locator('ion-title', { hasText: t('PROFILEPHOTO', language) }));
     await expect.poll(() => sheet.locator('app-image-shell img').getAttribute('src')).toBe(before);
     await sheetButton(sheet, 'Save').click();
     expect(await toastText(page)).toBe('Noting to Save!!');
     await expectAccessible(page);
+    expect(await smallTapTargets(page, 'app-profile-photo')).toEqual([]);
     await shoot(page, 'profile-photo', language);
 
     await sheetButton(sheet, 'Camera').click();
@@ -239,23 +244,10 @@ async function newAccount(email: string, password: string, name: string): Promis
   db.close();
 }
 
-/** Signs in with any account on the given page, through the walkthrough and the login screen. */
-async function logInAs(on: Page, email: string, password: string, language: Language): Promise<void> {
-  await on.getByRole('link', { name: t('WALKTHROUGHP4LOGIN', language) }).click();
-  await on.locator(`input[placeholder="${t('EMAIL', language)}"]`).fill(email);
-  await on.locator(`input[placeholder="${t('PASSWORD', language)}"]`).fill(password);
-  await on.getByRole('button', { name: t('LOGIN', language), exact: true }).click();
-}
-
+/** Signs in with any account on the given phone and waits for its tabs. */
 async function startSignedIn(on: Page, email: string, password: string, language: Language): Promise<void> {
-  await storeRecordOn(on, language);
-  await on.goto(server.url + '/');
-  await logInAs(on, email, password, language);
+  await signInWith(on, server, email, password, language);
   await visible(on.locator('ion-tab-button', { hasText: t('TRIPS', language) }));
-}
-
-async function storeRecordOn(on: Page, language: Language): Promise<void> {
-  await storeRecord(on, { ...DEFAULT_RECORD, language });
 }
 
 describe.each(['en', 'ar'] as const)('change password (%s)', (language) => {
@@ -271,7 +263,7 @@ describe.each(['en', 'ar'] as const)('change password (%s)', (language) => {
       const sent = recordActions(page);
       const profile = await openProfile(language);
       await profile.locator('ion-item', { hasText: t('CHANGEPASSWORD', language) }).click();
-      const sheet = await sheetOpen('app-change-password');
+      const sheet = await openedSheet('app-change-password');
       const current = sheet.getByPlaceholder('Please type your current password');
       expect(await sheetButton(sheet, 'Save').count()).toBe(0);
 
@@ -294,6 +286,7 @@ describe.each(['en', 'ar'] as const)('change password (%s)', (language) => {
       await confirm.press('Enter');
       await gone(sheet.getByText('"Password doesnot match"'));
       await expectAccessible(page);
+      expect(await smallTapTargets(page, 'app-change-password')).toEqual([]);
       await shoot(page, 'change-password-new', language);
 
       // the server's own rule refuses it: back to the current password, nothing typed lost
@@ -336,7 +329,7 @@ describe.each(['en', 'ar'] as const)('change password (%s)', (language) => {
       await visible(otherPage.getByRole('heading', { name: t('WALKTHROUGHP4T', language) }));
       expect(await readRecord(otherPage)).toMatchObject({ id_user: '-1', language });
 
-      await logInAs(otherPage, email, 'first-pass', language);
+      await signInWith(otherPage, server, email, 'first-pass', language);
       expect(await toastText(otherPage)).toBe('Email or Password is not correct!');
       await otherPage.locator(`input[placeholder="${t('PASSWORD', language)}"]`).fill('second-pass');
       await otherPage.getByRole('button', { name: t('LOGIN', language), exact: true }).click();
@@ -355,7 +348,7 @@ describe.each(['en', 'ar'] as const)('delete account (%s)', (language) => {
     const sent = recordActions(page);
     const profile = await openProfile(language);
     await profile.locator('ion-item', { hasText: t('DELETEMESSAGE', language) }).click();
-    const sheet = await sheetOpen('app-delete-account');
+    const sheet = await openedSheet('app-delete-account');
     await visible(sheet.getByText('It will permanintly delete all records.'));
     expect(await sheetButton(sheet, 'Delete').count()).toBe(0);
     const current = sheet.getByPlaceholder('Please type your current password');
@@ -364,6 +357,7 @@ describe.each(['en', 'ar'] as const)('delete account (%s)', (language) => {
     await visible(sheet.getByText('"Wrong Password"'));
     expect(await sheetButton(sheet, 'Delete').count()).toBe(0);
     await expectAccessible(page);
+    expect(await smallTapTargets(page, 'app-delete-account')).toEqual([]);
     await shoot(page, 'delete-account', language);
 
     await current.fill('gone-pass');
@@ -391,7 +385,7 @@ describe.each(['en', 'ar'] as const)('delete account (%s)', (language) => {
     expect(deletion.fields).toEqual(['aksi', 'email_address', 'current_password']);
     expect(await dir()).toBe(language === 'ar' ? 'rtl' : 'ltr');
 
-    await logInAs(page, email, 'gone-pass', language);
+    await signInWith(page, server, email, 'gone-pass', language);
     await expect.poll(() => toastText(page)).toBe('Email or Password is not correct!');
   });
 });

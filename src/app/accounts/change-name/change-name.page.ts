@@ -25,6 +25,7 @@ import { ProfileActions } from '../profile.actions';
   selector: 'app-change-name',
   changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './change-name.page.html',
+  styleUrls: ['./change-name.page.scss'],
   imports: [
     ReactiveFormsModule, TranslatePipe, SheetHeaderComponent, IonContent, IonCard, IonCardContent, IonInput,
     IonFooter, IonToolbar, CircleButtonComponent,
