@@ -14,4 +14,20 @@ export const routes: Routes = [
     loadComponent: () => import('./trips/camera-photo/camera-photo.page').then((m) => m.CameraPhotoPage),
   },
   { path: 'alert', loadComponent: () => import('./alert/alert.page').then((m) => m.AlertPage) },
+  {
+    path: 'notification-list',
+    loadComponent: () => import('./dispatch/notification-list/notification-list.page').then((m) => m.NotificationListPage),
+  },
+  {
+    path: 'one-notification',
+    loadComponent: () => import('./dispatch/one-notification/one-notification.page').then((m) => m.OneNotificationPage),
+  },
+  {
+    path: 'trip-schedule-conf',
+    loadComponent: () => import('./dispatch/trip-schedule-conf/trip-schedule-conf.page').then((m) => m.TripScheduleConfPage),
+  },
+  {
+    path: 'driver-privet-conf',
+    loadComponent: () => import('./dispatch/driver-privet-conf/driver-privet-conf.page').then((m) => m.DriverPrivetConfPage),
+  },
 ];

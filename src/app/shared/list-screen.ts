@@ -35,6 +35,12 @@ export class ListState<T> {
     this.norecords = rows.length === 0;
   }
 
+  /** Takes one row out of both lists; the empty flag keeps its value. */
+  remove(row: T): void {
+    this.loaded = this.loaded.filter((r) => r !== row);
+    this.shown = this.shown.filter((r) => r !== row);
+  }
+
   /** The title search: a non-empty text narrows the loaded rows, the empty text brings them all back. */
   search(text: string | null | undefined, field: (row: T) => unknown): void {
     this.show(text ? filterByText(this.loaded, text, field) : this.loaded);

@@ -11,6 +11,10 @@ export default [
       { path: 'trips', loadChildren: () => import('../trips/trips.routes'), data: { preload: true } },
       { path: 'split', loadComponent: () => import('../booking/split/split.page').then((m) => m.SplitPage) },
       { path: 'payment', loadComponent: () => import('../booking/payment/payment.page').then((m) => m.PaymentPage) },
+      {
+        path: 'notification-list',
+        loadComponent: () => import('../dispatch/notification-list/notification-list.page').then((m) => m.NotificationListPage),
+      },
     ],
   },
 ] satisfies Routes;

@@ -1,0 +1,118 @@
+import { Component, inject } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ViewWillEnter } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { NotificationRecord, Num } from '@protocol';
+import { addIcons } from 'ionicons';
+import { calendarOutline, notifications, notificationsOutline, trashOutline } from 'ionicons/icons';
+
+import { logRequestFailure } from '../../services/post-provider';
+import { SheetService } from '../../services/sheet.service';
+import { isTruthy, sameValue } from '../../services/values';
+import { EmptyListCardComponent } from '../../shared/empty-list-card/empty-list-card.component';
+import { ListScreenService, ListState } from '../../shared/list-screen';
+import { SheetLoader, openRowSheet } from '../../shared/row-sheet';
+import { NotificationActions } from '../notifications.actions';
+
+const TRIP_SHEET: SheetLoader = () => import('../trip-schedule-conf/trip-schedule-conf.page').then((m) => m.TripScheduleConfPage);
+const ASSIGN_SHEET: SheetLoader = () => import('../driver-privet-conf/driver-privet-conf.page').then((m) => m.DriverPrivetConfPage);
+const PLAIN_SHEET: SheetLoader = () => import('../one-notification/one-notification.page').then((m) => m.OneNotificationPage);
+
+/** The signed-in user's notifications, newest first as the server sends them; no search, no sort. */
+@Component({
+  selector: 'app-notification-list',
+  templateUrl: './notification-list.page.html',
+  styleUrls: ['./notification-list.page.scss'],
+  imports: [
+    TranslatePipe, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItemSliding,
+    IonItem, IonIcon, IonLabel, IonItemOptions, IonItemOption, IonInfiniteScroll, IonInfiniteScrollContent,
+    EmptyListCardComponent,
+  ],
+})
+export class NotificationListPage implements ViewWillEnter {
+  private readonly listScreen = inject(ListScreenService);
+  private readonly actions = inject(NotificationActions);
+  private readonly sheets = inject(SheetService);
+
+  id_user: Num = 0;
+  readonly list = new ListState<NotificationRecord>();
+  /** The position of the row whose sheet is open. */
+  recIndex = 0;
+
+  constructor() {
+    addIcons({ notifications, notificationsOutline, calendarOutline, trashOutline });
+    this.list.norecords = true;
+  }
+
+  get records(): NotificationRecord[] {
+    return this.list.shown;
+  }
+
+  get norecords(): boolean {
+    return this.list.norecords;
+  }
+
+  protected read(row: NotificationRecord): boolean {
+    return sameValue(row.noti_status, 1);
+  }
+
+  protected unread(row: NotificationRecord): boolean {
+    return sameValue(row.noti_status, 0);
+  }
+
+  /** The account check, then the whole list; an inactive account keeps what is shown. */
+  async ionViewWillEnter(): Promise<void> {
+    const { record, entry } = await this.listScreen.enter({ guestSkipsCheck: false });
+    this.id_user = record.id_user;
+    if (entry === 'load') await this.loadRecords();
+  }
+
+  loadRecords(): Promise<void> {
+    return this.listScreen.load(
+      () => this.actions.list_all_noti(this.id_user),
+      (reply, success) => this.list.setLoaded(success ? reply.result : []),
+    );
+  }
+
+  /**
+   * Opens the sheet of the notification's type on the row itself. Closing a
+   * "Trip" or "Assign" sheet marks the row read, whatever the server said;
+   * the plain sheet marks it itself once the server confirms.
+   */
+  async openNotiDetails(row: NotificationRecord, index: number): Promise<void> {
+    this.recIndex = index;
+    const request = row.noti_type === 'Trip' || row.noti_type === 'Assign';
+    const sheet = row.noti_type === 'Trip' ? TRIP_SHEET : row.noti_type === 'Assign' ? ASSIGN_SHEET : PLAIN_SHEET;
+    await openRowSheet(this.sheets, sheet, { record: row });
+    if (request) row.noti_status = 1;
+  }
+
+  /** Deletes at once, without asking; the row goes only when the server confirms. */
+  async delete_noti(row: NotificationRecord): Promise<void> {
+    try {
+      const reply = await this.actions.delete_noti(row.noti_id);
+      if (isTruthy(reply.success)) this.list.remove(row);
+    } catch (error) {
+      logRequestFailure(error);
+    }
+  }
+
+  /** The list is loaded whole: reaching its end fetches nothing. */
+  protected loadMoreRecords(event: Event): void {
+    void (event.target as HTMLIonInfiniteScrollElement).complete();
+  }
+}
