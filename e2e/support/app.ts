@@ -78,3 +78,57 @@ export async function toastText(page: Page): Promise<string> {
   await expect.poll(() => toast.evaluate((el) => (el as HTMLElement & { message?: string }).message ?? '')).not.toBe('');
   return toast.evaluate((el) => String((el as HTMLElement & { message?: string }).message ?? ''));
 }
+
+/** Posts actions to a script as a signed-in demo account, outside the browser (another person's phone). */
+export async function actingAs(server: TripServer, role: Role): Promise<(script: string, body: object) => Promise<Record<string, unknown>>> {
+  const post = async (script: string, body: object, cookie = '') => {
+    const reply = await fetch(`${server.url}/api/${script}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(cookie ? { cookie } : {}) },
+      body: JSON.stringify(body),
+    });
+    return { json: (await reply.json()) as Record<string, unknown>, cookie: reply.headers.get('set-cookie')?.split(';')[0] ?? '' };
+  };
+  const login = await post('2024_f_login/user_process_api.php', { aksi: 'proses_login', password: DEMO_PASSWORD, email_address: emailOf(role) });
+  if (!login.cookie) throw new Error(`${role} could not sign in: ${JSON.stringify(login.json)}`);
+  return async (script, body) => (await post(script, body, login.cookie)).json;
+}
+
+/** Waits until a sheet shows the locator and has finished sliding in. */
+export async function sheetOpen(page: Page, content: Locator): Promise<Locator> {
+  await visible(content);
+  const modal = page.locator('ion-modal.show-modal').last();
+  await expect
+    .poll(() =>
+      modal.evaluate((el) => {
+        const parts = [el, ...(el.shadowRoot ? [...el.shadowRoot.querySelectorAll('*')] : [])];
+        return parts.some((part) => part.getAnimations().some((a) => a.playState !== 'finished'));
+      }),
+    )
+    .toBe(false);
+  return content;
+}
+
+/** Slides a row of a list open by dragging it towards the start, as a finger would, and waits for its options. */
+export async function slideOpen(page: Page, row: Locator, option: Locator): Promise<void> {
+  const rtl = (await page.evaluate(() => document.documentElement.dir)) === 'rtl';
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const from = rtl ? box.x + 20 : box.x + box.width - 20;
+  const to = rtl ? box.x + box.width * 0.6 : box.x + box.width * 0.4;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(to, y, { steps: 12 });
+  await page.mouse.up();
+  await visible(option);
+  // open (to either side: the end options stand on the left in Arabic) and no longer moving
+  await expect
+    .poll(() =>
+      row.evaluate(async (el) => {
+        const sliding = el.closest('ion-item-sliding') as (Element & { getOpenAmount(): Promise<number> }) | null;
+        const moving = el.getAnimations().some((a) => a.playState === 'running');
+        return !moving && sliding !== null && (await sliding.getOpenAmount()) !== 0;
+      }),
+    )
+    .toBe(true);
+}

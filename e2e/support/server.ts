@@ -80,3 +80,23 @@ export async function startTripServer(): Promise<TripServer> {
     },
   };
 }
+
+/** Rows of a query on the server's database. */
+export function queryDb<T = Record<string, unknown>>(server: TripServer, sql: string, ...params: unknown[]): T[] {
+  const db = server.db();
+  try {
+    return db.prepare(sql).all(...params) as T[];
+  } finally {
+    db.close();
+  }
+}
+
+/** Runs one statement on the server's database; answers the new row's id. */
+export function runDb(server: TripServer, sql: string, ...params: unknown[]): number {
+  const db = server.db();
+  try {
+    return Number(db.prepare(sql).run(...params).lastInsertRowid);
+  } finally {
+    db.close();
+  }
+}

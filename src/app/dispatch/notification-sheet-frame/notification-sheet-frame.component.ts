@@ -24,7 +24,9 @@ import { blankNotification, isDecided } from '../notification-sheet';
 @Component({
   selector: 'app-notification-sheet-frame',
   templateUrl: './notification-sheet-frame.component.html',
+  // the host takes no box, so the header and the content stand in the sheet's page layout
   styles: `
+    :host { display: contents; }
     .decision { text-align: center; font-weight: bold; margin: 0; font-size: 1.1rem; }
     .approved { color: var(--ion-color-success); }
     .rejected { color: var(--ion-color-danger); }
