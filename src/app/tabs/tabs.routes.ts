@@ -11,6 +11,22 @@ export default [
       { path: 'trips', loadChildren: () => import('../trips/trips.routes'), data: { preload: true } },
       { path: 'split', loadComponent: () => import('../booking/split/split.page').then((m) => m.SplitPage) },
       { path: 'payment', loadComponent: () => import('../booking/payment/payment.page').then((m) => m.PaymentPage) },
+      {
+        path: 'trip-schedule-list',
+        loadComponent: () => import('../dispatch/trip-schedule-list/trip-schedule-list.page').then((m) => m.TripScheduleListPage),
+      },
+      {
+        path: 'drivers-list',
+        loadComponent: () => import('../dispatch/drivers-list/drivers-list.page').then((m) => m.DriversListPage),
+      },
+      {
+        path: 'drivers-schedule-list',
+        loadComponent: () => import('../dispatch/drivers-schedule-list/drivers-schedule-list.page').then((m) => m.DriversScheduleListPage),
+      },
+      {
+        path: 'finance-list',
+        loadComponent: () => import('../dispatch/finance-list/finance-list.page').then((m) => m.FinanceListPage),
+      },
     ],
   },
 ] satisfies Routes;
