@@ -57,7 +57,7 @@ async function openNotifications(role: Role, language: Language): Promise<Locato
   await tab.click();
   const screen = page.locator('app-notification-list');
   await visible(screen.locator('ion-title', { hasText: t('NOTIFICATION', language) }));
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
   return screen;
 }
 

@@ -13,6 +13,9 @@ export const routes: Routes = [
     path: 'camera-photo',
     loadComponent: () => import('./trips/camera-photo/camera-photo.page').then((m) => m.CameraPhotoPage),
   },
+  { path: 'drivers-list', loadComponent: () => import('./dispatch/drivers-list/drivers-list.page').then((m) => m.DriversListPage) },
+  { path: 'finance-list', loadComponent: () => import('./dispatch/finance-list/finance-list.page').then((m) => m.FinanceListPage) },
+  { path: 'users', loadChildren: () => import('./dispatch/users/users.routes') },
   { path: 'alert', loadComponent: () => import('./alert/alert.page').then((m) => m.AlertPage) },
   {
     path: 'notification-list',

@@ -1,19 +1,12 @@
 import { Component, inject } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NotificationRecord, Num } from '@protocol';
@@ -24,6 +17,8 @@ import { logRequestFailure } from '../../services/post-provider';
 import { SheetService } from '../../services/sheet.service';
 import { isTruthy, sameValue } from '../../services/values';
 import { EmptyListCardComponent } from '../../shared/empty-list-card/empty-list-card.component';
+import { ListHeaderComponent } from '../../shared/list-header/list-header.component';
+import { ListEndComponent } from '../../shared/list-end/list-end.component';
 import { ListScreenService, ListState } from '../../shared/list-screen';
 import { SheetLoader, openRowSheet } from '../../shared/row-sheet';
 import { NotificationActions } from '../notifications.actions';
@@ -38,9 +33,8 @@ const PLAIN_SHEET: SheetLoader = () => import('../one-notification/one-notificat
   templateUrl: './notification-list.page.html',
   styleUrls: ['./notification-list.page.scss'],
   imports: [
-    TranslatePipe, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItemSliding,
-    IonItem, IonIcon, IonLabel, IonItemOptions, IonItemOption, IonInfiniteScroll, IonInfiniteScrollContent,
-    EmptyListCardComponent,
+    TranslatePipe, ListHeaderComponent, IonContent, IonList, IonItemSliding,
+    IonItem, IonIcon, IonLabel, IonItemOptions, IonItemOption, EmptyListCardComponent, ListEndComponent,
   ],
 })
 export class NotificationListPage implements ViewWillEnter {
@@ -76,9 +70,10 @@ export class NotificationListPage implements ViewWillEnter {
 
   /** The account check, then the whole list; an inactive account keeps what is shown. */
   async ionViewWillEnter(): Promise<void> {
-    const { record, entry } = await this.listScreen.enter({ guestSkipsCheck: false });
-    this.id_user = record.id_user;
-    if (entry === 'load') await this.loadRecords();
+    await this.listScreen.enterThenLoad((id_user) => {
+      this.id_user = id_user;
+      return this.loadRecords();
+    });
   }
 
   loadRecords(): Promise<void> {
@@ -109,10 +104,5 @@ export class NotificationListPage implements ViewWillEnter {
     } catch (error) {
       logRequestFailure(error);
     }
-  }
-
-  /** The list is loaded whole: reaching its end fetches nothing. */
-  protected loadMoreRecords(event: Event): void {
-    void (event.target as HTMLIonInfiniteScrollElement).complete();
   }
 }
