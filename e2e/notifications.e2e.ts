@@ -2,7 +2,8 @@ import { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  Language, Role, TripServer, actingAs, actionsNamed, expectAccessible, gone, queryDb, recordActions, runDb,
+  Language, Role, TripServer, actingAs, actionsNamed, deliverPush, expectAccessible, expectTapTargets, fakePushFacility, gone, queryDb,
+  recordActions, runDb,
   sheetOpen, shoot, signIn, slideOpen, t, usePhone, visible,
 } from './support';
 
@@ -93,6 +94,7 @@ describe.each(['en', 'ar'] as const)('the notification list (%s)', (language) =>
     const read = rowOf(screen, readTitle);
     await visible(unreadBell(unread));
     await visible(readBell(read));
+    await expectTapTargets(screen.locator('ion-item'));
     expect(await screen.locator('ion-searchbar').count()).toBe(0);
     await expect.poll(() => page.locator('ion-tab-button ion-badge').textContent()).toBe(String(unreadOf('driver')));
     await expectAccessible(page);
@@ -102,6 +104,7 @@ describe.each(['en', 'ar'] as const)('the notification list (%s)', (language) =>
     let sheet = await openRow(read, 'app-one-notification', 'Your fuel card was renewed.');
     await visible(sheet.locator('ion-title', { hasText: t('NOTIFICATION', language) }));
     expect(await sheet.getByRole('button', { name: 'Back' }).count()).toBe(0);
+    await expectTapTargets(sheet.locator('ion-button'));
     await sheet.getByRole('button', { name: 'Close' }).click();
     await gone(sheet);
 
@@ -119,6 +122,7 @@ describe.each(['en', 'ar'] as const)('the notification list (%s)', (language) =>
     const del = read.getByText('Delete');
     await slideOpen(page, read.locator('ion-item'), del);
     await shoot(page, 'notification-slide', language);
+    await expectTapTargets(read.locator('ion-item-option'));
     await del.click();
     await gone(read);
     expect(actionsNamed(sent, 'delete_noti').map((a) => a.body)).toEqual([{ aksi: 'delete_noti', noti_id: String(readId) }]);
@@ -165,6 +169,7 @@ describe.each([
     await visible(sheet.getByText(`${t('TRIPPRICE', language)} :`));
     await expect.poll(() => queryDb(server, 'SELECT noti_status FROM notifications WHERE noti_id = ?', noti['noti_id'])[0]['noti_status']).toBe(1);
     expect(await isDisabled(sheet.getByRole('button', { name: button }))).toBe(false);
+    await expectTapTargets(sheet.locator('ion-button'));
     await expectAccessible(page);
     await shoot(page, `notification-trip-${button.toLowerCase()}`, language);
 
@@ -203,6 +208,7 @@ describe.each([
     const row = rowOf(screen, String(noti['noti_text']));
     const sheet = await openRow(row, 'app-driver-privet-conf', 'If you accept this request you will not recive any requests from other trip providers');
     await visible(sheet.locator('ion-title', { hasText: 'Private Driver' }));
+    await expectTapTargets(sheet.locator('ion-button'));
     await expectAccessible(page);
     await shoot(page, `notification-assign-${button.toLowerCase()}`, language);
     await sheet.getByRole('button', { name: button }).click();
@@ -214,5 +220,33 @@ describe.each([
     expect(decided.body).toMatchObject({ noti_id: String(noti['noti_id']), noti_approve_reject: decision, noti_type: 'Assign' });
     const owner = queryDb(server, 'SELECT company_id FROM private_drivers WHERE driver_id = ?', idOf('driver3'));
     expect(owner).toEqual(decision === 1 ? [{ company_id: idOf(from) }] : []);
+  });
+});
+
+describe.each(['en', 'ar'] as const)('a pushed notification (%s)', (language) => {
+  it('shows the alert sheet, whose "Read" opens the notification list with the general id', async () => {
+    await fakePushFacility(page);
+    // the server holds another token, so the phone's new one is sent after the sign-in
+    runDb(server, "UPDATE users SET token = '' WHERE id_user = ?", idOf('driver'));
+    const sent = recordActions(page);
+    await signIn(page, server, 'driver', language);
+    await visible(page.locator('ion-tab-button', { hasText: t('NOTIFICATION', language) }));
+    await expect.poll(() => actionsNamed(sent, 'update_users_token').map((a) => a.body['my_token'])).toEqual(['"e2e-push-token"']);
+
+    await deliverPush(page, { title: 'New trip assigned', body: 'Please approve or reject it.', data: { general_id: 42 } });
+    const alert = page.locator('app-alert');
+    await sheetOpen(page, alert.getByText('New trip assigned 42'));
+    await visible(alert.getByText('Please approve or reject it.'));
+    await expectTapTargets(alert.locator('ion-button'));
+    await expectAccessible(page);
+    await shoot(page, 'push-alert', language);
+    await alert.getByRole('button', { name: 'Read' }).click();
+    await gone(alert);
+
+    const screen = page.locator('app-notification-list');
+    await visible(screen.locator('ion-item-sliding', { hasText: 'Welcome to Saruvel' }));
+    expect(new URL(page.url()).pathname).toBe('/tabs/notification-list');
+    expect(new URL(page.url()).searchParams.get('general_id')).toBe('42');
+    expect(await page.locator('ion-modal').count()).toBe(0);
   });
 });

@@ -102,7 +102,7 @@ export async function sheetOpen(page: Page, content: Locator): Promise<Locator> 
     .poll(() =>
       modal.evaluate((el) => {
         const parts = [el, ...(el.shadowRoot ? [...el.shadowRoot.querySelectorAll('*')] : [])];
-        return parts.some((part) => part.getAnimations().some((a) => a.playState !== 'finished'));
+        return parts.some((part) => part.getAnimations().some((a) => a.playState === 'running'));
       }),
     )
     .toBe(false);
@@ -131,4 +131,14 @@ export async function slideOpen(page: Page, row: Locator, option: Locator): Prom
       }),
     )
     .toBe(true);
+}
+
+/** Checks that every control a finger taps in the locator is at least 44 by 44 px. */
+export async function expectTapTargets(controls: Locator): Promise<void> {
+  const sizes = await controls.evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => [Math.round(r.width), Math.round(r.height)]));
+  expect(sizes.length).toBeGreaterThan(0);
+  for (const [width, height] of sizes) {
+    expect(width).toBeGreaterThanOrEqual(44);
+    expect(height).toBeGreaterThanOrEqual(44);
+  }
 }
