@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import {
   Language, Role, TripServer, actingAs, actionsNamed, deliverPush, expectAccessible, expectTapTargets, fakePushFacility, gone, queryDb,
   recordActions, runDb,
-  sheetOpen, shoot, signIn, slideOpen, t, usePhone, visible,
+  newPhone, sheetOpen, shoot, signIn, slideOpen, t, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -34,31 +34,38 @@ function addPlainNotification(role: Role, title: string, text: string, status: 0
   );
 }
 
-/** A new pending booking of the Desert Safari that the operator entered, without a driver. */
-function addPendingBooking(email: string): number {
+/** A new pending booking of the Desert Safari that the operator entered, without a driver (on its own days if given). */
+function addPendingBooking(email: string, days?: { start: string; end: string }): number {
   return runDb(
     server,
     `INSERT INTO trip_schedule (trip_schedule_trip_id, trip_schedule_comp_id, trip_schedule_driver_id, trip_schedule_driver_note,
        trip_schedule_price, trip_schedule_start_date, trip_schedule_end_date, trip_schedule_start_time, trip_schedule_no_passengers,
        trip_schedule_email, trip_schedule_phone, trip_schedule_pickup, trip_schedule_comments, trip_schedule_split,
        trip_schedule_status, trip_schedule_created_at)
-     SELECT trip_schedule_trip_id, trip_schedule_comp_id, NULL, '', trip_schedule_price, trip_schedule_start_date,
-       trip_schedule_end_date, trip_schedule_start_time, trip_schedule_no_passengers, ?, trip_schedule_phone, trip_schedule_pickup,
+     SELECT trip_schedule_trip_id, trip_schedule_comp_id, NULL, '', trip_schedule_price, COALESCE(?, trip_schedule_start_date),
+       COALESCE(?, trip_schedule_end_date), trip_schedule_start_time, trip_schedule_no_passengers, ?, trip_schedule_phone, trip_schedule_pickup,
        trip_schedule_comments, '0', 1, trip_schedule_created_at
      FROM trip_schedule WHERE trip_schedule_email = 'lina.farouk@example.test'`,
-    email,
+    days?.start ?? null, days?.end ?? null, email,
   );
+}
+
+/** Taps a tab and waits for its screen to be shown, loaded. */
+async function showTab(on: Page, label: string, screenTag: string): Promise<Locator> {
+  const tab = on.locator('ion-tab-button', { has: on.getByText(label, { exact: true }) });
+  await visible(tab);
+  await tab.click();
+  const screen = on.locator(`${screenTag}:not(.ion-page-hidden)`);
+  await visible(screen.locator('ion-title'));
+  await expect.poll(() => on.locator('ion-loading').count()).toBe(0);
+  return screen;
 }
 
 /** Signs in and opens the Notifications tab. */
 async function openNotifications(role: Role, language: Language): Promise<Locator> {
   await signIn(page, server, role, language);
-  const tab = page.locator('ion-tab-button', { hasText: t('NOTIFICATION', language) });
-  await visible(tab);
-  await tab.click();
-  const screen = page.locator('app-notification-list');
+  const screen = await showTab(page, t('NOTIFICATION', language), 'app-notification-list');
   await visible(screen.locator('ion-title', { hasText: t('NOTIFICATION', language) }));
-  await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
   return screen;
 }
 
@@ -248,5 +255,90 @@ describe.each(['en', 'ar'] as const)('a pushed notification (%s)', (language) =>
     expect(new URL(page.url()).pathname).toBe('/tabs/notification-list');
     expect(new URL(page.url()).searchParams.get('general_id')).toBe('42');
     expect(await page.locator('ion-modal').count()).toBe(0);
+  });
+});
+
+describe.each([
+  ['en', '2031-03-05', '2031-03-06'],
+  ['ar', '2031-04-05', '2031-04-06'],
+] as const)('the road of a scheduled trip from the operator to the driver (%s)', (language, start, end) => {
+  it('is assigned with a note, approved from the notification, and completed, as both phones show', async () => {
+    const bookingId = addPendingBooking(`road.${language}@example.test`, { start, end });
+    const note = language === 'en' ? 'Wait at the hotel gate, blue van.' : 'انتظر عند بوابة الفندق، الحافلة الزرقاء.';
+    const driverPhone = await newPhone(phone.context.browser()!);
+    const driverPage = await driverPhone.newPage();
+    try {
+      // the operator assigns the trip to the private driver with a note
+      await signIn(page, server, 'operator', language);
+      let schedule = await showTab(page, t('SCHEDULE', language), 'app-trip-schedule-list');
+      let row = schedule.locator('ion-item-sliding', { hasText: `From: ${start}` });
+      await visible(row.getByText('Driver Not assigned yet'));
+      const assign = row.getByText('Assign to driver');
+      await slideOpen(page, row.locator('ion-item'), assign);
+      await assign.click();
+      const sheet = page.locator('app-trip-schedule-assign-driver-list');
+      await sheetOpen(page, sheet.getByText('Omar Haddad'));
+      await sheet.getByRole('checkbox', { name: 'Omar Haddad' }).click();
+      await sheet.getByRole('textbox', { name: t('DRIVERONLYCOMMENT', language) }).fill(note);
+      await shoot(page, 'road-assign', language);
+      await sheet.getByRole('button', { name: t('SAVE', language) }).click();
+      await gone(sheet);
+      expect(scheduleRow(bookingId)).toMatchObject({ trip_schedule_driver_id: idOf('driver'), trip_schedule_driver_note: note, trip_schedule_status: 1 });
+
+      // the driver lands on the schedule, sees the unread trip notification with the red bell and the badge
+      await signIn(driverPage, server, 'driver', language);
+      await visible(driverPage.locator('app-drivers-schedule-list ion-item-sliding', { hasText: `From: ${start}` }));
+      await expect.poll(() => driverPage.locator('ion-tab-button ion-badge').textContent()).toBe(String(unreadOf('driver')));
+      expect(unreadOf('driver')).toBeGreaterThan(0);
+      const notifications = await showTab(driverPage, t('NOTIFICATION', language), 'app-notification-list');
+      const [noti] = queryDb(server, "SELECT * FROM notifications WHERE noti_type = 'Trip' AND noti_source_id = ?", bookingId);
+      const notiRow = notifications.locator('ion-item-sliding', { hasText: String(noti['noti_text']) });
+      await visible(unreadBell(notiRow));
+      await shoot(driverPage, 'road-driver-notifications', language);
+
+      // opens it: the trip, the note, the read mark; approves
+      await notiRow.locator('ion-item').click();
+      const approval = driverPage.locator('app-trip-schedule-conf');
+      await sheetOpen(driverPage, approval.getByText(note));
+      await visible(approval.getByText('Desert Safari', { exact: true }));
+      await visible(approval.getByText(start));
+      await expect.poll(() => queryDb(server, 'SELECT noti_status FROM notifications WHERE noti_id = ?', noti['noti_id'])[0]['noti_status']).toBe(1);
+      await shoot(driverPage, 'road-driver-approval', language);
+      await approval.getByRole('button', { name: 'Approve' }).click();
+      await gone(approval);
+      await visible(readBell(notiRow));
+      expect(scheduleRow(bookingId)['trip_schedule_status']).toBe(2);
+
+      // the operator's list shows "Approved" once the screen is shown again
+      await showTab(page, t('TRIPS', language), 'app-trips');
+      schedule = await showTab(page, t('SCHEDULE', language), 'app-trip-schedule-list');
+      row = schedule.locator('ion-item-sliding', { hasText: `From: ${start}` });
+      await visible(row.getByText('Approved', { exact: true }));
+      await visible(row.getByText('Omar Haddad'));
+      await shoot(page, 'road-operator-approved', language);
+
+      // the driver marks it completed: it moves to "Completed" on the driver's phone at once
+      const driverSchedule = await showTab(driverPage, t('SCHEDULE', language), 'app-drivers-schedule-list');
+      const driverRow = driverSchedule.locator('ion-item-sliding', { hasText: `From: ${start}` });
+      const complete = driverRow.getByText('Mark Completed');
+      await slideOpen(driverPage, driverRow.locator('ion-item'), complete);
+      await complete.click();
+      await gone(driverRow);
+      await driverSchedule.locator('ion-segment-button', { hasText: 'Completed' }).click();
+      await visible(driverSchedule.locator('ion-item-sliding', { hasText: `From: ${start}` }));
+      expect(scheduleRow(bookingId)['trip_schedule_status']).toBe(3);
+      await shoot(driverPage, 'road-driver-completed', language);
+
+      // and on the operator's, once the screen is shown again
+      await showTab(page, t('TRIPS', language), 'app-trips');
+      schedule = await showTab(page, t('SCHEDULE', language), 'app-trip-schedule-list');
+      await expect.poll(() => schedule.locator('ion-item-sliding', { hasText: `From: ${start}` }).count()).toBe(0);
+      await schedule.locator('ion-segment-button', { hasText: 'Completed' }).click();
+      await visible(schedule.locator('ion-item-sliding', { hasText: `From: ${start}` }));
+      await expectAccessible(page);
+      await shoot(page, 'road-operator-completed', language);
+    } finally {
+      await driverPhone.close();
+    }
   });
 });

@@ -112,6 +112,7 @@ export async function sheetOpen(page: Page, content: Locator): Promise<Locator> 
 /** Slides a row of a list open by dragging it towards the start, as a finger would, and waits for its options. */
 export async function slideOpen(page: Page, row: Locator, option: Locator): Promise<void> {
   const rtl = (await page.evaluate(() => document.documentElement.dir)) === 'rtl';
+  await row.scrollIntoViewIfNeeded();
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
   const from = rtl ? box.x + 20 : box.x + box.width - 20;
