@@ -78,3 +78,30 @@ export async function toastText(page: Page): Promise<string> {
   await expect.poll(() => toast.evaluate((el) => (el as HTMLElement & { message?: string }).message ?? '')).not.toBe('');
   return toast.evaluate((el) => String((el as HTMLElement & { message?: string }).message ?? ''));
 }
+
+/**
+ * Swipes a sliding row open by touch, towards the start of the line (to the
+ * left, or to the right in Arabic), and waits until its options are out.
+ */
+export async function swipeOpen(page: Page, row: Locator): Promise<void> {
+  const item = row.locator('ion-item').first();
+  await item.scrollIntoViewIfNeeded();
+  const box = await item.boundingBox();
+  if (!box) throw new Error('the row is not on the screen');
+  const rtl = await item.evaluate((el) => getComputedStyle(el).direction === 'rtl');
+  const y = box.y + box.height / 2;
+  const [from, to] = rtl ? [box.x + box.width * 0.15, box.x + box.width * 0.85] : [box.x + box.width * 0.85, box.x + box.width * 0.15];
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+    for (let i = 1; i <= 8; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / 8, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+  await expect
+    .poll(() => row.evaluate((el) => (el as unknown as { getOpenAmount(): Promise<number> }).getOpenAmount()))
+    .not.toBe(0);
+}
