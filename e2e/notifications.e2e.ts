@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import {
   Language, Role, TripServer, actingAs, actionsNamed, deliverPush, expectAccessible, expectTapTargets, fakePushFacility, gone, queryDb,
   recordActions, runDb,
-  newPhone, sheetOpen, shoot, signIn, slideOpen, t, usePhone, visible,
+  newPhone, sheetOpen, shoot, signIn, swipeOpen, t, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -127,7 +127,8 @@ describe.each(['en', 'ar'] as const)('the notification list (%s)', (language) =>
     expect(actionsNamed(sent, 'update_noti_status')).toHaveLength(1);
 
     const del = read.getByText('Delete');
-    await slideOpen(page, read.locator('ion-item'), del);
+    await swipeOpen(page, read);
+    await visible(del);
     await shoot(page, 'notification-slide', language);
     await expectTapTargets(read.locator('ion-item-option'));
     await del.click();
@@ -274,7 +275,8 @@ describe.each([
       let row = schedule.locator('ion-item-sliding', { hasText: `From: ${start}` });
       await visible(row.getByText('Driver Not assigned yet'));
       const assign = row.getByText('Assign to driver');
-      await slideOpen(page, row.locator('ion-item'), assign);
+      await swipeOpen(page, row);
+      await visible(assign);
       await assign.click();
       const sheet = page.locator('app-trip-schedule-assign-driver-list');
       await sheetOpen(page, sheet.getByText('Omar Haddad'));
@@ -321,7 +323,8 @@ describe.each([
       const driverSchedule = await showTab(driverPage, t('SCHEDULE', language), 'app-drivers-schedule-list');
       const driverRow = driverSchedule.locator('ion-item-sliding', { hasText: `From: ${start}` });
       const complete = driverRow.getByText('Mark Completed');
-      await slideOpen(driverPage, driverRow.locator('ion-item'), complete);
+      await swipeOpen(driverPage, driverRow);
+      await visible(complete);
       await complete.click();
       await gone(driverRow);
       await driverSchedule.locator('ion-segment-button', { hasText: 'Completed' }).click();

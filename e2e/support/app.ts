@@ -101,37 +101,12 @@ export async function sheetOpen(page: Page, content: Locator): Promise<Locator> 
   await expect
     .poll(() =>
       modal.evaluate((el) => {
-        const parts = [el, ...(el.shadowRoot ? [...el.shadowRoot.querySelectorAll('*')] : [])];
+        const parts = [el, ...(el.shadowRoot ? Array.from(el.shadowRoot.querySelectorAll('*')) : [])];
         return parts.some((part) => part.getAnimations().some((a) => a.playState === 'running'));
       }),
     )
     .toBe(false);
   return content;
-}
-
-/** Slides a row of a list open by dragging it towards the start, as a finger would, and waits for its options. */
-export async function slideOpen(page: Page, row: Locator, option: Locator): Promise<void> {
-  const rtl = (await page.evaluate(() => document.documentElement.dir)) === 'rtl';
-  await row.scrollIntoViewIfNeeded();
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const from = rtl ? box.x + 20 : box.x + box.width - 20;
-  const to = rtl ? box.x + box.width * 0.6 : box.x + box.width * 0.4;
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  await page.mouse.move(to, y, { steps: 12 });
-  await page.mouse.up();
-  await visible(option);
-  // open (to either side: the end options stand on the left in Arabic) and no longer moving
-  await expect
-    .poll(() =>
-      row.evaluate(async (el) => {
-        const sliding = el.closest('ion-item-sliding') as (Element & { getOpenAmount(): Promise<number> }) | null;
-        const moving = el.getAnimations().some((a) => a.playState === 'running');
-        return !moving && sliding !== null && (await sliding.getOpenAmount()) !== 0;
-      }),
-    )
-    .toBe(true);
 }
 
 /** Checks that every control a finger taps in the locator is at least 44 by 44 px. */
@@ -142,4 +117,37 @@ export async function expectTapTargets(controls: Locator): Promise<void> {
     expect(width).toBeGreaterThanOrEqual(44);
     expect(height).toBeGreaterThanOrEqual(44);
   }
+}
+
+/**
+ * Swipes a sliding row open by touch, towards the start of the line (to the
+ * left, or to the right in Arabic), and waits until its options are out.
+ */
+export async function swipeOpen(page: Page, row: Locator): Promise<void> {
+  const item = row.locator('ion-item').first();
+  await item.scrollIntoViewIfNeeded();
+  const box = await item.boundingBox();
+  if (!box) throw new Error('the row is not on the screen');
+  const rtl = await item.evaluate((el) => getComputedStyle(el).direction === 'rtl');
+  const y = box.y + box.height / 2;
+  const [from, to] = rtl ? [box.x + box.width * 0.15, box.x + box.width * 0.85] : [box.x + box.width * 0.85, box.x + box.width * 0.15];
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+    for (let i = 1; i <= 8; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / 8, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+  // open, and no longer moving
+  await expect
+    .poll(() =>
+      row.evaluate(async (el) => {
+        const moving = (el.querySelector('ion-item')?.getAnimations() ?? []).some((a) => a.playState === 'running');
+        return !moving && (await (el as unknown as { getOpenAmount(): Promise<number> }).getOpenAmount()) !== 0;
+      }),
+    )
+    .toBe(true);
 }
