@@ -84,13 +84,15 @@ export async function toastText(page: Page): Promise<string> {
  * left, or to the right in Arabic), and waits until its options are out.
  */
 export async function swipeOpen(page: Page, row: Locator): Promise<void> {
+  await overlaysGone(page);
   const item = row.locator('ion-item').first();
   await item.scrollIntoViewIfNeeded();
   const box = await item.boundingBox();
   if (!box) throw new Error('the row is not on the screen');
   const rtl = await item.evaluate((el) => getComputedStyle(el).direction === 'rtl');
   const y = box.y + box.height / 2;
-  const [from, to] = rtl ? [box.x + box.width * 0.15, box.x + box.width * 0.85] : [box.x + box.width * 0.85, box.x + box.width * 0.15];
+  // from the middle of the row, clear of the controls at its ends
+  const [from, to] = rtl ? [box.x + box.width * 0.5, box.x + box.width * 0.95] : [box.x + box.width * 0.5, box.x + box.width * 0.05];
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
@@ -104,4 +106,20 @@ export async function swipeOpen(page: Page, row: Locator): Promise<void> {
   await expect
     .poll(() => row.evaluate((el) => (el as unknown as { getOpenAmount(): Promise<number> }).getOpenAmount()))
     .not.toBe(0);
+}
+
+/** Waits until no wait overlay or sheet covers the screen, so a touch reaches the screen below. */
+export async function overlaysGone(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('ion-loading, ion-modal').count(), { timeout: 15_000 }).toBe(0);
+}
+
+/**
+ * Moves to a path inside the running app, as a link from outside would,
+ * without reloading it (a reload starts the app again at its first screen).
+ */
+export async function goToPath(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState({}, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
 }
