@@ -46,9 +46,9 @@ export async function enterAsGuest(page: Page, server: TripServer, language: Lan
   await page.getByRole('button', { name: t('WALKTHROUGHGUESTACCOUNT', language) }).click();
 }
 
-/** Taps a tab of the tab bar by its label. */
+/** Taps a tab of the tab bar by its whole label (one label may hold another: "جدول الرحلات"). */
 export async function openTab(page: Page, label: string): Promise<void> {
-  await page.locator('ion-tab-button', { hasText: label }).click();
+  await page.locator('ion-tab-button').filter({ has: page.getByText(label, { exact: true }) }).click();
 }
 
 /** The screen currently shown by the router (Ionic keeps earlier ones hidden in the stack). */
@@ -85,6 +85,10 @@ export async function toastText(page: Page): Promise<string> {
  */
 export async function swipeOpen(page: Page, row: Locator): Promise<void> {
   await overlaysGone(page);
+  // a row that has just slid back takes no new swipe until it has come to rest
+  await expect
+    .poll(() => row.evaluate((el) => el.classList.contains('item-sliding-closing') || el.classList.contains('item-sliding-active-slide')))
+    .toBe(false);
   const item = row.locator('ion-item').first();
   await item.scrollIntoViewIfNeeded();
   const box = await item.boundingBox();
