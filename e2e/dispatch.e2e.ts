@@ -2,8 +2,8 @@ import { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  DEFAULT_RECORD, Language, TripServer, actionsNamed, activeScreen, expectAccessible, gone, openTab,
-  recordActions, shoot, signIn, storeRecord, swipeOpen, t, usePhone, visible,
+  DEFAULT_RECORD, Language, TripServer, actionsNamed, dbQuery, dbRun, activeScreen, expectAccessible, gone, openTab,
+  goToPath, overlaysGone, recordActions, shoot, signIn, storeRecord, swipeOpen, t, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -16,23 +16,8 @@ beforeEach(() => {
 
 interface Row { [field: string]: unknown }
 
-function query<T = Row>(sql: string, ...params: unknown[]): T[] {
-  const db = server.db();
-  try {
-    return db.prepare(sql).all(...params) as T[];
-  } finally {
-    db.close();
-  }
-}
-
-function run(sql: string, ...params: unknown[]): void {
-  const db = server.db();
-  try {
-    db.prepare(sql).run(...params);
-  } finally {
-    db.close();
-  }
-}
+const query = <T = Row>(sql: string, ...params: unknown[]) => dbQuery<T>(server, sql, ...params);
+const run = (sql: string, ...params: unknown[]) => dbRun(server, sql, ...params);
 
 /** Takes the driver off a booking again, with the notification that asked the driver. */
 function unassign(email: string): Row {
@@ -78,13 +63,13 @@ async function sortBy(entry: string): Promise<void> {
 /** Swipes the row open and taps its option. */
 async function slideOption(row: Locator, option: string): Promise<void> {
   await swipeOpen(page, row);
-  await row.locator('ion-item-option', { hasText: option }).click();
+  await row.locator('ion-item-option', { hasText: option }).tap();
 }
 
 const PENDING = ['Old City Night Walk', 'Old City Night Walk', 'Desert Safari', 'Salt Lake Float', 'Desert Safari'];
 const COMPLETED = ['Red Canyon Camping', 'Mosaic Town Day Trip'];
 
-async function operatorOnSchedule(language: Language): Promise<string[]> {
+async function operatorOnSchedule(language: Language, pending = PENDING): Promise<string[]> {
   const sent: string[] = [];
   page.on('request', (request) => {
     const body = request.postData();
@@ -94,7 +79,7 @@ async function operatorOnSchedule(language: Language): Promise<string[]> {
   await visible(activeScreen(page).locator('article.trip').first());
   await openTab(page, t('SCHEDULE', language));
   await visible(activeScreen(page).locator('ion-title', { hasText: t('SCHEDULEDLIST', language) }));
-  await expectTitles(PENDING);
+  await expectTitles(pending);
   return sent;
 }
 
@@ -103,9 +88,8 @@ describe.each(['en', 'ar'] as const)("the operator's scheduled trips (%s)", (lan
     unassign('lina.farouk@example.test');
     run("UPDATE trips SET trip_title = 'azure Salt Lake Float' WHERE trip_title = 'Salt Lake Float'");
     try {
-      await operatorOnSchedule(language);
       const pending = PENDING.map((title) => (title === 'Salt Lake Float' ? 'azure Salt Lake Float' : title));
-      await expectTitles(pending);
+      await operatorOnSchedule(language, pending);
       const walk = rowOf('Old City Night Walk').first();
       await visible(walk.locator('.driver', { hasText: 'Omar Haddad' }));
       await visible(walk.locator('.state', { hasText: 'Pending' }));
@@ -123,13 +107,15 @@ describe.each(['en', 'ar'] as const)("the operator's scheduled trips (%s)", (lan
       await segment('Pending');
       await expectTitles(pending);
 
+      const everything = ['Red Canyon Camping', 'Mosaic Town Day Trip', 'Old City Night Walk', 'Old City Night Walk', 'Desert Safari', 'azure Salt Lake Float', 'Desert Safari'];
       await search('CANYON');
       await expectTitles(['Red Canyon Camping']);
       await search('');
-      await expectTitles(['Red Canyon Camping', 'Mosaic Town Day Trip', 'Old City Night Walk', 'Old City Night Walk', 'Desert Safari', 'azure Salt Lake Float', 'Desert Safari']);
+      await expectTitles(everything);
       await search('nothing like it');
       await visible(activeScreen(page).getByText('No Records Found'));
       await search('');
+      await expectTitles(everything);
       await segment('Completed');
       await segment('Pending');
       await expectTitles(pending);
@@ -160,7 +146,7 @@ describe.each(['en', 'ar'] as const)("the operator's scheduled trips (%s)", (lan
     await sheet.getByRole('button', { name: t('SAVE', language), exact: true }).click();
     await gone(sheet);
     await visible(row.getByText('Price = 72 TMR'));
-    await expect.poll(() => row.locator('app-scheduled-trip-lines p').nth(3).textContent()).toBe(' 4 ');
+    await expect.poll(() => row.locator('app-scheduled-trip-lines p').nth(2).textContent()).toBe(' 4 ');
     expect(bookingOf('akiko.sato@example.test')).toMatchObject({ trip_schedule_no_passengers: 4, trip_schedule_price: 72 });
     expect(sent.filter((aksi) => aksi === 'get_all_scheduled')).toHaveLength(1);
     await visible(row.locator('.state', { hasText: 'Approved' }));
@@ -320,6 +306,7 @@ describe.each(['en', 'ar'] as const)('users administration (%s)', (language) => 
       expect(query('SELECT status FROM users WHERE id_user = ?', dormant)).toEqual([{ status: 0 }]);
 
       await search('omar');
+      await expect.poll(names).toEqual([]);
       await segment('Drivers');
       await expect.poll(names).toEqual(['Omar Haddad', 'Sami Nasser', 'Yousef Karim']);
     } finally {
@@ -341,9 +328,11 @@ describe.each(['en', 'ar'] as const)('users administration (%s)', (language) => 
 
 describe.each(['en', 'ar'] as const)('the finance list (%s)', (language) => {
   it.each(['/finance-list', '/tabs/finance-list'])('shows its title at %s and sends nothing', async (path) => {
+    await signIn(page, server, 'operator', language);
+    await visible(activeScreen(page).locator('article.trip').first());
+    await overlaysGone(page);
     const actions = recordActions(page);
-    await storeRecord(page, { ...DEFAULT_RECORD, language, id_user: '-2', type: 'cus' });
-    await page.goto(server.url + path);
+    await goToPath(page, path);
     await visible(activeScreen(page).locator('ion-title', { hasText: t('FINANCELIST', language) }));
     // the tab bar around it fetches its unread count
     expect(actions.map((a) => a.body['aksi']).filter((aksi) => aksi !== 'count_unread_noti' && aksi !== 'update_users_token')).toEqual([]);

@@ -2,9 +2,9 @@ import { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  Language, Role, TripServer, actingAs, actionsNamed, deliverPush, expectAccessible, expectTapTargets, fakePushFacility, gone, queryDb,
-  recordActions, runDb,
-  newPhone, sheetOpen, shoot, signIn, swipeOpen, t, usePhone, visible,
+  Language, Role, TripServer, actingAs, actionsNamed, deliverPush, expectAccessible, expectTapTargets, fakePushFacility, gone, dbQuery,
+  recordActions, dbRun,
+  newPhone, openTab, overlaysGone, sheetOpen, shoot, signIn, swipeOpen, t, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -18,15 +18,15 @@ beforeEach(() => {
 const NOTIFICATIONS = '2024_f_notifications/noti_process_api.php';
 const SCHEDULE = '2024_f_trip_schedule/trip_schedule_process_api.php';
 
-const idOf = (role: Role) => queryDb<{ id_user: number }>(server, 'SELECT id_user FROM users WHERE email_address = ?', `${role}@saruvel.test`)[0].id_user;
-const notiNamed = (title: string) => queryDb(server, 'SELECT * FROM notifications WHERE noti_title = ?', title);
-const scheduleRow = (id: unknown) => queryDb(server, 'SELECT * FROM trip_schedule WHERE trip_schedule_id = ?', id)[0];
+const idOf = (role: Role) => dbQuery<{ id_user: number }>(server, 'SELECT id_user FROM users WHERE email_address = ?', `${role}@saruvel.test`)[0].id_user;
+const notiNamed = (title: string) => dbQuery(server, 'SELECT * FROM notifications WHERE noti_title = ?', title);
+const scheduleRow = (id: unknown) => dbQuery(server, 'SELECT * FROM trip_schedule WHERE trip_schedule_id = ?', id)[0];
 const unreadOf = (role: Role) =>
-  queryDb<{ n: number }>(server, 'SELECT COUNT(*) AS n FROM notifications WHERE noti_id_user = ? AND noti_status = 0', idOf(role))[0].n;
+  dbQuery<{ n: number }>(server, 'SELECT COUNT(*) AS n FROM notifications WHERE noti_id_user = ? AND noti_status = 0', idOf(role))[0].n;
 
 /** A plain message for a user, straight into the database, as the server's own notices are. */
 function addPlainNotification(role: Role, title: string, text: string, status: 0 | 1): number {
-  return runDb(
+  return dbRun(
     server,
     `INSERT INTO notifications (noti_type, noti_title, noti_text, noti_date, noti_status, noti_action, noti_id_user,
        noti_id_user_source, noti_source_id) VALUES ('', ?, ?, '2030-01-01 09:00:00', ?, 0, ?, 0, 0)`,
@@ -36,7 +36,7 @@ function addPlainNotification(role: Role, title: string, text: string, status: 0
 
 /** A new pending booking of the Desert Safari that the operator entered, without a driver (on its own days if given). */
 function addPendingBooking(email: string, days?: { start: string; end: string }): number {
-  return runDb(
+  return dbRun(
     server,
     `INSERT INTO trip_schedule (trip_schedule_trip_id, trip_schedule_comp_id, trip_schedule_driver_id, trip_schedule_driver_note,
        trip_schedule_price, trip_schedule_start_date, trip_schedule_end_date, trip_schedule_start_time, trip_schedule_no_passengers,
@@ -52,12 +52,10 @@ function addPendingBooking(email: string, days?: { start: string; end: string })
 
 /** Taps a tab and waits for its screen to be shown, loaded. */
 async function showTab(on: Page, label: string, screenTag: string): Promise<Locator> {
-  const tab = on.locator('ion-tab-button', { has: on.getByText(label, { exact: true }) });
-  await visible(tab);
-  await tab.click();
+  await openTab(on, label);
   const screen = on.locator(`${screenTag}:not(.ion-page-hidden)`);
   await visible(screen.locator('ion-title'));
-  await expect.poll(() => on.locator('ion-loading').count()).toBe(0);
+  await overlaysGone(on);
   return screen;
 }
 
@@ -165,7 +163,7 @@ describe.each([
       trip_schedule_comp_id: idOf('operator'), trip_schedule_driver_note: note,
     });
     expect(assigned['success']).toBe(true);
-    const [noti] = queryDb(server, "SELECT * FROM notifications WHERE noti_type = 'Trip' AND noti_source_id = ?", bookingId);
+    const [noti] = dbQuery(server, "SELECT * FROM notifications WHERE noti_type = 'Trip' AND noti_source_id = ?", bookingId);
 
     const sent = recordActions(page);
     const screen = await openNotifications('driver', language);
@@ -175,7 +173,7 @@ describe.each([
     await visible(sheet.locator('ion-title', { hasText: t('TRIPSCHEDULE', language) }));
     await visible(sheet.getByText('Desert Safari', { exact: true }));
     await visible(sheet.getByText(`${t('TRIPPRICE', language)} :`));
-    await expect.poll(() => queryDb(server, 'SELECT noti_status FROM notifications WHERE noti_id = ?', noti['noti_id'])[0]['noti_status']).toBe(1);
+    await expect.poll(() => dbQuery(server, 'SELECT noti_status FROM notifications WHERE noti_id = ?', noti['noti_id'])[0]['noti_status']).toBe(1);
     expect(await isDisabled(sheet.getByRole('button', { name: button }))).toBe(false);
     await expectTapTargets(sheet.locator('ion-button'));
     await expectAccessible(page);
@@ -210,7 +208,7 @@ describe.each([
       const asked = await seller(NOTIFICATIONS, { aksi: 'create_driver_privet_request_notification', noti_id_user: idOf('driver3'), noti_source_id: idOf('seller') });
       expect(asked['success']).toBe(true);
     }
-    const [noti] = queryDb(server, "SELECT * FROM notifications WHERE noti_type = 'Assign' AND noti_source_id = ? AND noti_action = 0", idOf(from));
+    const [noti] = dbQuery(server, "SELECT * FROM notifications WHERE noti_type = 'Assign' AND noti_source_id = ? AND noti_action = 0", idOf(from));
     const sent = recordActions(page);
     const screen = await openNotifications('driver3', language);
     const row = rowOf(screen, String(noti['noti_text']));
@@ -226,7 +224,7 @@ describe.each([
     const [decided] = actionsNamed(sent, 'approve_reject_noti_request');
     expect(decided.fields).toEqual(['aksi', 'noti_id', 'noti_id_user', 'noti_source_id', 'noti_id_user_source', 'noti_approve_reject', 'noti_type']);
     expect(decided.body).toMatchObject({ noti_id: String(noti['noti_id']), noti_approve_reject: decision, noti_type: 'Assign' });
-    const owner = queryDb(server, 'SELECT company_id FROM private_drivers WHERE driver_id = ?', idOf('driver3'));
+    const owner = dbQuery(server, 'SELECT company_id FROM private_drivers WHERE driver_id = ?', idOf('driver3'));
     expect(owner).toEqual(decision === 1 ? [{ company_id: idOf(from) }] : []);
   });
 });
@@ -235,7 +233,7 @@ describe.each(['en', 'ar'] as const)('a pushed notification (%s)', (language) =>
   it('shows the alert sheet, whose "Read" opens the notification list with the general id', async () => {
     await fakePushFacility(page);
     // the server holds another token, so the phone's new one is sent after the sign-in
-    runDb(server, "UPDATE users SET token = '' WHERE id_user = ?", idOf('driver'));
+    dbRun(server, "UPDATE users SET token = '' WHERE id_user = ?", idOf('driver'));
     const sent = recordActions(page);
     await signIn(page, server, 'driver', language);
     await visible(page.locator('ion-tab-button', { hasText: t('NOTIFICATION', language) }));
@@ -293,7 +291,7 @@ describe.each([
       await expect.poll(() => driverPage.locator('ion-tab-button ion-badge').textContent()).toBe(String(unreadOf('driver')));
       expect(unreadOf('driver')).toBeGreaterThan(0);
       const notifications = await showTab(driverPage, t('NOTIFICATION', language), 'app-notification-list');
-      const [noti] = queryDb(server, "SELECT * FROM notifications WHERE noti_type = 'Trip' AND noti_source_id = ?", bookingId);
+      const [noti] = dbQuery(server, "SELECT * FROM notifications WHERE noti_type = 'Trip' AND noti_source_id = ?", bookingId);
       const notiRow = notifications.locator('ion-item-sliding', { hasText: String(noti['noti_text']) });
       await visible(unreadBell(notiRow));
       await shoot(driverPage, 'road-driver-notifications', language);
@@ -304,7 +302,7 @@ describe.each([
       await sheetOpen(driverPage, approval.getByText(note));
       await visible(approval.getByText('Desert Safari', { exact: true }));
       await visible(approval.getByText(start));
-      await expect.poll(() => queryDb(server, 'SELECT noti_status FROM notifications WHERE noti_id = ?', noti['noti_id'])[0]['noti_status']).toBe(1);
+      await expect.poll(() => dbQuery(server, 'SELECT noti_status FROM notifications WHERE noti_id = ?', noti['noti_id'])[0]['noti_status']).toBe(1);
       await shoot(driverPage, 'road-driver-approval', language);
       await approval.getByRole('button', { name: 'Approve' }).click();
       await gone(approval);

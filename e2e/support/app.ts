@@ -46,9 +46,9 @@ export async function enterAsGuest(page: Page, server: TripServer, language: Lan
   await page.getByRole('button', { name: t('WALKTHROUGHGUESTACCOUNT', language) }).click();
 }
 
-/** Taps a tab of the tab bar by its label. */
+/** Taps a tab of the tab bar by its whole label (one label may hold another: "جدول الرحلات"). */
 export async function openTab(page: Page, label: string): Promise<void> {
-  await page.locator('ion-tab-button', { hasText: label }).click();
+  await page.locator('ion-tab-button').filter({ has: page.getByText(label, { exact: true }) }).click();
 }
 
 /** The screen currently shown by the router (Ionic keeps earlier ones hidden in the stack). */
@@ -124,13 +124,19 @@ export async function expectTapTargets(controls: Locator): Promise<void> {
  * left, or to the right in Arabic), and waits until its options are out.
  */
 export async function swipeOpen(page: Page, row: Locator): Promise<void> {
+  await overlaysGone(page);
+  // a row that has just slid back takes no new swipe until it has come to rest
+  await expect
+    .poll(() => row.evaluate((el) => el.classList.contains('item-sliding-closing') || el.classList.contains('item-sliding-active-slide')))
+    .toBe(false);
   const item = row.locator('ion-item').first();
   await item.scrollIntoViewIfNeeded();
   const box = await item.boundingBox();
   if (!box) throw new Error('the row is not on the screen');
   const rtl = await item.evaluate((el) => getComputedStyle(el).direction === 'rtl');
   const y = box.y + box.height / 2;
-  const [from, to] = rtl ? [box.x + box.width * 0.15, box.x + box.width * 0.85] : [box.x + box.width * 0.85, box.x + box.width * 0.15];
+  // from the middle of the row, clear of the controls at its ends
+  const [from, to] = rtl ? [box.x + box.width * 0.5, box.x + box.width * 0.95] : [box.x + box.width * 0.5, box.x + box.width * 0.05];
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
@@ -150,4 +156,20 @@ export async function swipeOpen(page: Page, row: Locator): Promise<void> {
       }),
     )
     .toBe(true);
+}
+
+/** Waits until no wait overlay or sheet covers the screen, so a touch reaches the screen below. */
+export async function overlaysGone(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('ion-loading, ion-modal').count(), { timeout: 15_000 }).toBe(0);
+}
+
+/**
+ * Moves to a path inside the running app, as a link from outside would,
+ * without reloading it (a reload starts the app again at its first screen).
+ */
+export async function goToPath(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState({}, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
 }

@@ -36,8 +36,6 @@ export async function launchBrowser(): Promise<Browser> {
       '--no-first-run',
       '--disable-gpu',
       '--disable-quic',
-      // a phone's web view has no swipe-to-go-back; in Chromium a sideways swipe in Arabic would leave the screen
-      '--disable-features=OverscrollHistoryNavigation',
     ],
   });
 }

@@ -81,8 +81,8 @@ export async function startTripServer(): Promise<TripServer> {
   };
 }
 
-/** Rows of a query on the server's database. */
-export function queryDb<T = Record<string, unknown>>(server: TripServer, sql: string, ...params: unknown[]): T[] {
+/** Reads rows from the trip server's database, for checks of what a flow stored. */
+export function dbQuery<T = Record<string, unknown>>(server: TripServer, sql: string, ...params: unknown[]): T[] {
   const db = server.db();
   try {
     return db.prepare(sql).all(...params) as T[];
@@ -91,8 +91,8 @@ export function queryDb<T = Record<string, unknown>>(server: TripServer, sql: st
   }
 }
 
-/** Runs one statement on the server's database; answers the new row's id. */
-export function runDb(server: TripServer, sql: string, ...params: unknown[]): number {
+/** Changes the trip server's database, to set up the state a flow starts from; answers the new row's id. */
+export function dbRun(server: TripServer, sql: string, ...params: unknown[]): number {
   const db = server.db();
   try {
     return Number(db.prepare(sql).run(...params).lastInsertRowid);

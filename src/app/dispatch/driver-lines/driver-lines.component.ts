@@ -28,9 +28,9 @@ export const DRIVER_GLYPHS = {
       <p><span class="glyph mail" aria-hidden="true"></span><span dir="auto">{{ driver.email_address }}</span></p>
       <p>
         <span class="glyph car" aria-hidden="true"></span><span dir="auto">{{ driver.extra_car_type }}</span>
-        <span class="glyph people" aria-hidden="true"></span> {{ driver.extra_car_seats }} Passengers
+        <span class="glyph people" aria-hidden="true"></span><span dir="auto"> {{ driver.extra_car_seats }} Passengers </span>
       </p>
-      <p><span class="glyph bookmark" aria-hidden="true"></span> Skills: <span dir="auto">{{ driver.extra_skills }}</span> / <span dir="auto">{{ driver.extra_languages }}</span> </p>
+      <p><span class="glyph bookmark" aria-hidden="true"></span><span dir="auto"> Skills: {{ driver.extra_skills }} / {{ driver.extra_languages }} </span></p>
       <ng-content></ng-content>
     </div>
   `,

@@ -6,7 +6,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { IonList } from '@ionic/angular/ion-list';
 import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DriverRecord, Num } from '@protocol';
@@ -29,7 +28,7 @@ import { DRIVER_GLYPHS, DriverLinesComponent } from '../driver-lines/driver-line
   styleUrls: ['./drivers-list.page.scss'],
   imports: [
     TranslatePipe, ListHeaderComponent, EmptyListCardComponent, DriverLinesComponent,
-    IonContent, IonList, IonItemSliding, IonItem, IonItemOptions, IonItemOption, IonButton, IonIcon,
+    IonContent, IonItemSliding, IonItem, IonItemOptions, IonItemOption, IonButton, IonIcon,
   ],
 })
 export class DriversListPage implements ViewWillEnter {

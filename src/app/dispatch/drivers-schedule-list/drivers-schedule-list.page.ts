@@ -5,7 +5,6 @@ import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Num, ScheduledListReply, ScheduledTrip } from '@protocol';
 
@@ -25,7 +24,7 @@ import { ScheduledTripLinesComponent } from '../scheduled-trip-lines/scheduled-t
   styleUrls: ['../schedule-list.scss'],
   imports: [
     TranslatePipe, ListHeaderComponent, ListSegmentsComponent, ListEndComponent, EmptyListCardComponent, ScheduledTripLinesComponent,
-    IonContent, IonList, IonItemSliding, IonItem, IonLabel, IonItemOptions, IonItemOption,
+    IonContent, IonItemSliding, IonItem, IonLabel, IonItemOptions, IonItemOption,
   ],
 })
 export class DriversScheduleListPage extends ScheduleListScreen {

@@ -24,10 +24,10 @@ export const SCHEDULE_GLYPHS = {
   selector: 'app-scheduled-trip-lines',
   template: `
     <h2 class="title" dir="auto">{{ trip.trip_title }}</h2>
-    <p><span class="glyph calendar" aria-hidden="true"></span> From: {{ trip.trip_schedule_start_date }} To: {{ trip.trip_schedule_end_date }} </p>
+    <p><span class="glyph calendar" aria-hidden="true"></span><span dir="auto"> From: {{ trip.trip_schedule_start_date }} To: {{ trip.trip_schedule_end_date }} </span></p>
     <p class="car"><span class="glyph car" aria-hidden="true"></span><ng-content></ng-content></p>
-    <p><span class="glyph people" aria-hidden="true"></span> {{ trip.trip_schedule_no_passengers }} </p>
-    <p class="price">{{ priceLabel }}{{ trip.trip_schedule_price }} {{ currency }} </p>
+    <p><span class="glyph people" aria-hidden="true"></span><span> {{ trip.trip_schedule_no_passengers }} </span></p>
+    <p class="price"><span dir="auto">{{ priceLabel }}{{ trip.trip_schedule_price }} {{ currency }} </span></p>
   `,
   styles: `
     :host { display: block; padding: 6px 0; }
