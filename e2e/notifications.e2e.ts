@@ -76,7 +76,7 @@ async function openRow(row: Locator, sheetTag: string, shows: string): Promise<L
   await visible(row);
   await row.locator('ion-item').click();
   const sheet = page.locator(sheetTag);
-  await sheetOpen(page, sheet.getByText(shows).first());
+  await sheetOpen(sheet.getByText(shows).first());
   return sheet;
 }
 
@@ -241,7 +241,7 @@ describe.each(['en', 'ar'] as const)('a pushed notification (%s)', (language) =>
 
     await deliverPush(page, { title: 'New trip assigned', body: 'Please approve or reject it.', data: { general_id: 42 } });
     const alert = page.locator('app-alert');
-    await sheetOpen(page, alert.getByText('New trip assigned 42'));
+    await sheetOpen(alert.getByText('New trip assigned 42'));
     await visible(alert.getByText('Please approve or reject it.'));
     await expectTapTargets(alert.locator('ion-button'));
     await expectAccessible(page);
@@ -277,7 +277,7 @@ describe.each([
       await visible(assign);
       await assign.click();
       const sheet = page.locator('app-trip-schedule-assign-driver-list');
-      await sheetOpen(page, sheet.getByText('Omar Haddad'));
+      await sheetOpen(sheet.getByText('Omar Haddad'));
       await sheet.getByRole('checkbox', { name: 'Omar Haddad' }).click();
       await sheet.getByRole('textbox', { name: t('DRIVERONLYCOMMENT', language) }).fill(note);
       await shoot(page, 'road-assign', language);
@@ -299,7 +299,7 @@ describe.each([
       // opens it: the trip, the note, the read mark; approves
       await notiRow.locator('ion-item').click();
       const approval = driverPage.locator('app-trip-schedule-conf');
-      await sheetOpen(driverPage, approval.getByText(note));
+      await sheetOpen(approval.getByText(note));
       await visible(approval.getByText('Desert Safari', { exact: true }));
       await visible(approval.getByText(start));
       await expect.poll(() => dbQuery(server, 'SELECT noti_status FROM notifications WHERE noti_id = ?', noti['noti_id'])[0]['noti_status']).toBe(1);

@@ -120,21 +120,6 @@ export async function actingAs(server: TripServer, role: Role): Promise<(script:
   return async (script, body) => (await post(script, body, login.cookie)).json;
 }
 
-/** Waits until a sheet shows the locator and has finished sliding in. */
-export async function sheetOpen(page: Page, content: Locator): Promise<Locator> {
-  await visible(content);
-  const modal = page.locator('ion-modal.show-modal').last();
-  await expect
-    .poll(() =>
-      modal.evaluate((el) => {
-        const parts = [el, ...(el.shadowRoot ? Array.from(el.shadowRoot.querySelectorAll('*')) : [])];
-        return parts.some((part) => part.getAnimations().some((a) => a.playState === 'running'));
-      }),
-    )
-    .toBe(false);
-  return content;
-}
-
 /** Checks that every control a finger taps in the locator is at least 44 by 44 px. */
 export async function expectTapTargets(controls: Locator): Promise<void> {
   const sizes = await controls.evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => [Math.round(r.width), Math.round(r.height)]));

@@ -8,16 +8,17 @@ const OVERLAYS = 'ion-modal, ion-alert, ion-toast, ion-popover, ion-action-sheet
  * overlay (sheet, alert, toast, popover, menu) and no page transition has a
  * finite animation running, and no wait overlay is shown. Until then the
  * screen shows blended colours and half-drawn states that nobody reads.
- * Autoplaying photo carousels never stop, and endless spinners are not
- * transitions, so neither is waited for.
+ * Autoplaying photo carousels never stop, a progress bar that fills with
+ * the time moves at every step, and endless spinners are not transitions,
+ * so none of them is waited for.
  */
 export async function settled(page: Page, timeout = 15_000): Promise<void> {
   await page.evaluate(
     ({ overlays, timeout }) =>
       new Promise<void>((resolve, reject) => {
-        const inCarousel = (start: Element | null): boolean => {
+        const movesOnItsOwn = (start: Element | null): boolean => {
           for (let el = start; el; ) {
-            if (el.closest('swiper-container')) return true;
+            if (el.closest('swiper-container, ion-progress-bar')) return true;
             const root = el.getRootNode();
             el = root instanceof ShadowRoot ? root.host : null;
           }
@@ -34,7 +35,7 @@ export async function settled(page: Page, timeout = 15_000): Promise<void> {
           if (animation.playState !== 'running' && !animation.pending) return false;
           const effect = animation.effect as KeyframeEffect | null;
           if (!effect || effect.getComputedTiming().endTime === Infinity) return false;
-          return !inCarousel(effect.target);
+          return !movesOnItsOwn(effect.target);
         };
         const unsettled = (): string | null => {
           if (document.querySelector('ion-loading')) return 'a wait overlay is shown';

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { DecisionSheet } from '../notification-sheet';
 import { NotificationSheetFrameComponent } from '../notification-sheet-frame/notification-sheet-frame.component';
@@ -6,6 +6,7 @@ import { NotificationSheetFrameComponent } from '../notification-sheet-frame/not
 /** An operator's request that the driver become their private driver, to approve or reject. */
 @Component({
   selector: 'app-driver-privet-conf',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './driver-privet-conf.page.html',
   styles: `
     .warning { color: var(--ion-color-danger); font-style: italic; }

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -30,6 +30,7 @@ const PLAIN_SHEET: SheetLoader = () => import('../one-notification/one-notificat
 /** The signed-in user's notifications, newest first as the server sends them; no search, no sort. */
 @Component({
   selector: 'app-notification-list',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './notification-list.page.html',
   styleUrls: ['./notification-list.page.scss'],
   imports: [

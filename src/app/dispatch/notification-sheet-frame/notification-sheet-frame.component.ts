@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -23,6 +23,7 @@ import { blankNotification, isDecided } from '../notification-sheet';
  */
 @Component({
   selector: 'app-notification-sheet-frame',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './notification-sheet-frame.component.html',
   // the host takes no box, so the header and the content stand in the sheet's page layout
   styles: `

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -12,6 +12,7 @@ import { NotificationSheetFrameComponent } from '../notification-sheet-frame/not
 /** A plain message: read, marked read when it was unread, and closed. */
 @Component({
   selector: 'app-one-notification',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './one-notification.page.html',
   styles: `
     ion-col { text-align: center; }

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Num, ScheduledTrip } from '@protocol';
 
@@ -24,6 +24,7 @@ export function blankConfTrip(): ConfTrip {
 /** A scheduled trip given to the driver, with the operator's note, to approve or reject. */
 @Component({
   selector: 'app-trip-schedule-conf',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './trip-schedule-conf.page.html',
   styles: `
     .title { font-weight: bold; text-align: center; }
