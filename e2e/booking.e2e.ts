@@ -2,8 +2,8 @@ import { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  Language, TripServer, actionsNamed, activeScreen, enterAsGuest, expectAccessible, gone,
-  openTab, recordActions, shoot, signIn, t, toastText, usePhone, visible,
+  Language, TripServer, actionsNamed, activeScreen, answered, enterAsGuest, expectAccessible, gone,
+  openTab, overlayClosed, recordActions, settled, sheetOpen, shoot, signIn, t, toastText, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -52,14 +52,18 @@ function run(sql: string, ...params: unknown[]): number {
 }
 
 const field = (sheet: Locator, label: string) => sheet.getByLabel(label, { exact: true });
+const disabled = (button: Locator) => button.isDisabled();
+const text = async (locator: Locator) => (await locator.textContent())?.trim();
 
 /** Opens the booking sheet of a trip from the front-desk trips list. */
 async function openBooking(title: string): Promise<Locator> {
   const card = activeScreen(page).locator('article.trip', { hasText: title });
   await visible(card);
+  // A wait overlay can still come up over a list that has just shown; a tap then lands on it.
+  await settled(page);
   await card.getByRole('button', { name: 'Book Now' }).click();
   const sheet = page.locator('app-trip-book');
-  await visible(sheet.getByRole('button', { name: 'Payment' }));
+  await sheetOpen(sheet.getByRole('button', { name: 'Payment' }));
   return sheet;
 }
 
@@ -73,7 +77,7 @@ async function fillTraveller(sheet: Locator, language: Language, values: { start
 /** Pays in the browser's payment sheet with a test card. */
 async function payWith(card: string, language: Language, screenshot?: string): Promise<void> {
   const paymentSheet = page.locator('app-payment-sheet');
-  await visible(paymentSheet.getByLabel(t('PAYCARDNUMBER', language)));
+  await sheetOpen(paymentSheet.getByLabel(t('PAYCARDNUMBER', language)));
   await paymentSheet.getByLabel(t('PAYCARDNUMBER', language)).fill(card);
   await paymentSheet.getByLabel(t('PAYCARDEXPIRY', language)).fill('12 / 39');
   await paymentSheet.getByLabel(t('PAYCARDCVC', language)).fill('123');
@@ -102,14 +106,15 @@ describe.each(['en', 'ar'] as const)('booking a trip at the front desk (%s)', (l
     const sheet = await openBooking('Desert Safari');
     await visible(sheet.locator('ion-title', { hasText: t('BOOKTRIP', language) }));
     await visible(sheet.locator('app-booking-photos swiper-slide').first());
-    expect(await sheet.getByRole('button', { name: 'Payment' }).isDisabled()).toBe(true);
+    await expect.poll(() => disabled(sheet.getByRole('button', { name: 'Payment' }))).toBe(true);
 
     await sheet.getByRole('button', { name: '+' }).click();
     await sheet.getByRole('button', { name: '+' }).click();
-    expect(await field(sheet, `${t('TRIPPRICE', language)}:`).inputValue()).toBe('200');
+    await expect.poll(() => field(sheet, `${t('TRIPPRICE', language)}:`).inputValue()).toBe('200');
     const start = dayFromNow(20);
     await fillTraveller(sheet, language, { start, email });
-    expect(await field(sheet, t('TRIPENDDATE', language)).inputValue()).toBe(start);
+    await expect.poll(() => field(sheet, t('TRIPENDDATE', language)).inputValue()).toBe(start);
+    await expect.poll(() => disabled(sheet.getByRole('button', { name: 'Payment' }))).toBe(false);
     await expectAccessible(page);
     await sheet.locator('ion-content').evaluate((el) => (el as unknown as { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
     await shoot(page, 'trip-book', language);
@@ -133,7 +138,7 @@ describe.each(['en', 'ar'] as const)('booking a trip at the front desk (%s)', (l
       trip_schedule_pickup: 'Palm Court Hotel', trip_schedule_no_passengers: 3, trip_schedule_comments: '',
       trip_schedule_split: 0,
     });
-    expect(bookingsOf(email)).toEqual([
+    await expect.poll(() => bookingsOf(email)).toEqual([
       expect.objectContaining({
         trip_schedule_trip_id: 1, trip_schedule_comp_id: 0, trip_schedule_price: 200, trip_schedule_no_passengers: 3,
         trip_schedule_start_date: start, trip_schedule_end_date: start, trip_schedule_split: '0',
@@ -163,11 +168,11 @@ describe('payments that do not complete', () => {
     expect(actionsNamed(sent, 'getappgeneralrecordsall')).toHaveLength(2);
     expect(actionsNamed(sent, 'proses_save')).toEqual([]);
     expect(bookingsOf(email)).toEqual([]);
-    expect(query('SELECT state FROM payment_intents WHERE email = ? ORDER BY created_at', email).map((r) => r['state']).sort()).toEqual([
+    await expect.poll(() => query('SELECT state FROM payment_intents WHERE email = ?', email).map((r) => r['state']).sort()).toEqual([
       'canceled', 'requires_payment_method',
     ]);
     // The sheet stays open with what was typed.
-    expect(await field(sheet, 'Email:').inputValue()).toBe(email);
+    await expect.poll(() => field(sheet, 'Email:').inputValue()).toBe(email);
   });
 
   it('says the payment failed when the server refuses a payment intent, and opens no payment sheet', async () => {
@@ -178,6 +183,7 @@ describe('payments that do not complete', () => {
     await page.route('**/api/stripe/spay.php', (route) => route.fulfill({ json: { success: false, msg: 'Payments are paused.' } }));
     await sheet.getByRole('button', { name: 'Payment' }).click();
     expect(await toastText(page)).toBe(PAYMENT_ERROR);
+    await answered(page, sent, 'getappgeneralrecordsall');
     expect(await page.locator('app-payment-sheet').count()).toBe(0);
     expect(actionsNamed(sent, 'proses_save')).toEqual([]);
   });
@@ -204,6 +210,7 @@ describe('payments that do not complete', () => {
     await sheet.getByRole('button', { name: 'Payment' }).click();
     await gone(sheet);
 
+    await expect.poll(() => bookingsOf(email)).toHaveLength(1);
     expect(actionsNamed(sent, 'getappgeneralrecordsall')).toHaveLength(1);
     expect(actionsNamed(sent, 'confirm_payment_intent')).toHaveLength(1);
     expect(actionsNamed(sent, 'proses_save').map((a) => a.body['trip_schedule_price'])).toEqual([150, 150]);
@@ -219,18 +226,21 @@ describe.each(['en', 'ar'] as const)('scheduling a trip for a traveller (%s)', (
     await signIn(page, server, 'operator', language);
     const card = activeScreen(page).locator('article.trip', { hasText: 'Old City Night Walk' });
     await visible(card);
+    await settled(page);
     await card.getByRole('button', { name: 'Schedule trip' }).click();
     const sheet = page.locator('app-trip-schedule');
     const save = sheet.getByRole('button', { name: t('SAVE', language), exact: true });
-    await visible(save);
+    await sheetOpen(save);
     await visible(sheet.locator('ion-title', { hasText: t('TRIPSCHEDULE', language) }));
     for (let i = 0; i < 4; i++) await sheet.getByRole('button', { name: '+' }).click();
     await visible(sheet.getByText('You have reached the maximum number of travelers'));
-    expect(await field(sheet, `${t('TRIPPRICE', language)}:`).inputValue()).toBe('72');
+    await expect.poll(() => field(sheet, `${t('TRIPPRICE', language)}:`).inputValue()).toBe('72');
     await fillTraveller(sheet, language, { start: dayFromNow(9), email });
     await sheet.locator('ion-select').click();
+    await sheetOpen(page.locator('ion-popover ion-item', { hasText: t('YES', language) }));
     await page.locator('ion-popover ion-item', { hasText: t('YES', language) }).click();
     await gone(page.locator('ion-popover'));
+    await expect.poll(() => text(sheet.locator('ion-select .select-text'))).toBe(t('YES', language));
     await expectAccessible(page);
     await shoot(page, 'trip-schedule', language);
     await save.click();
@@ -240,7 +250,7 @@ describe.each(['en', 'ar'] as const)('scheduling a trip for a traveller (%s)', (
     expect(request.fields).toEqual(PROSES_SAVE_FIELDS);
     expect(request.body).toMatchObject({ id_user: '1', trip_schedule_comp_id: '1', trip_schedule_driver_id: 2, trip_schedule_split: '1' });
     expect(actionsNamed(sent, 'getappgeneralrecordsall')).toEqual([]);
-    expect(bookingsOf(email)).toEqual([
+    await expect.poll(() => bookingsOf(email)).toEqual([
       expect.objectContaining({ trip_schedule_comp_id: 1, trip_schedule_no_passengers: 3, trip_schedule_price: 72, trip_schedule_split: '1' }),
     ]);
   });
@@ -258,12 +268,14 @@ describe('the schedule sheet for a driver', () => {
       const record = JSON.parse(localStorage.getItem(key) ?? '{}');
       localStorage.setItem(key, JSON.stringify({ ...record, id_user: '4', type: 'drv' }));
     });
+    await settled(page);
     await card.getByRole('button', { name: 'Schedule trip' }).click();
     const sheet = page.locator('app-trip-schedule');
     const note = sheet.locator('textarea[placeholder="Last Minute Comments for Driver Only"]');
-    await visible(note);
+    await sheetOpen(note);
     expect(await sheet.getByRole('button', { name: 'Save', exact: true }).count()).toBe(0);
     await note.fill('Running late');
+    await expect.poll(() => note.inputValue()).toBe('Running late');
     await shoot(page, 'trip-schedule-driver', 'en');
     await sheet.getByRole('button', { name: 'Back' }).click();
     await gone(sheet);
@@ -289,13 +301,13 @@ describe.each(['en', 'ar'] as const)('shared trips (%s)', (language) => {
     const screen = page.locator('app-split');
     const card = screen.locator('ion-card.shared-trip', { hasText: start });
     await visible(card);
-    expect(await card.locator('.seats').textContent()).toBe('5');
+    await expect.poll(() => text(card.locator('.seats'))).toBe('5');
     const [walk] = query<{ start: string }>(
       "SELECT trip_schedule_start_date AS start FROM trip_schedule WHERE trip_schedule_email = 'emma.stone@example.test'",
     );
     const fullWalk = screen.locator('ion-card.shared-trip', { hasText: 'Old City Night Walk' }).filter({ hasText: walk.start });
-    expect(await fullWalk.locator('.seats').textContent()).toBe('0');
-    expect(await fullWalk.getByRole('button', { name: t('TRIPJOIN', language) }).isDisabled()).toBe(true);
+    await expect.poll(() => text(fullWalk.locator('.seats'))).toBe('0');
+    await expect.poll(() => disabled(fullWalk.getByRole('button', { name: t('TRIPJOIN', language) }))).toBe(true);
     expect(actionsNamed(sent, 'get_split_trips').map((a) => a.body)).toEqual([{ aksi: 'get_split_trips', id_user: '0' }]);
     expect(actionsNamed(sent, 'check_user_account')).toEqual([]);
     await expectAccessible(page);
@@ -303,15 +315,16 @@ describe.each(['en', 'ar'] as const)('shared trips (%s)', (language) => {
 
     await card.getByRole('button', { name: t('TRIPJOIN', language) }).click();
     const sheet = page.locator('app-trip-join');
-    await visible(sheet.getByText(originator));
+    await sheetOpen(sheet.getByText(originator));
     await visible(sheet.getByText(t('JOINEDBY', language)));
     await visible(sheet.getByText('Number of passengers can not be less than original no of passengers + 1'));
-    expect(await sheet.getByRole('button', { name: 'Payment' }).isDisabled()).toBe(true);
+    await expect.poll(() => disabled(sheet.getByRole('button', { name: 'Payment' }))).toBe(true);
     await sheet.getByRole('button', { name: '+' }).click();
     await sheet.getByRole('button', { name: '+' }).click();
-    expect(await field(sheet, `${t('TRIPPRICE', language)}:`).inputValue()).toBe('250');
-    expect(await sheet.locator('.seats-to-join').textContent()).toBe('2');
+    await expect.poll(() => field(sheet, `${t('TRIPPRICE', language)}:`).inputValue()).toBe('250');
+    await expect.poll(() => text(sheet.locator('.seats-to-join'))).toBe('2');
     await fillTraveller(sheet, language, { email: joiner, pickup: 'Marina Suites' });
+    await expect.poll(() => disabled(sheet.getByRole('button', { name: 'Payment' }))).toBe(false);
     await expectAccessible(page);
     await shoot(page, 'trip-join', language);
     await sheet.getByRole('button', { name: 'Payment' }).click();
@@ -332,9 +345,9 @@ describe.each(['en', 'ar'] as const)('shared trips (%s)', (language) => {
       trip_schedule_no_passengers: 2, trip_schedule_no_passengers_final: 4,
     });
     // Closing the sheet loads the list again, with the new free seats.
-    await expect.poll(() => card.locator('.seats').textContent()).toBe('3');
+    await expect.poll(() => text(card.locator('.seats'))).toBe('3');
     expect(actionsNamed(sent, 'get_split_trips')).toHaveLength(2);
-    expect(query('SELECT trip_schedule_no_passengers AS n, trip_schedule_price AS price FROM trip_schedule WHERE trip_schedule_id = ?', shared))
+    await expect.poll(() => query('SELECT trip_schedule_no_passengers AS n, trip_schedule_price AS price FROM trip_schedule WHERE trip_schedule_id = ?', shared))
       .toEqual([{ n: 4, price: 250 }]);
   });
 });
@@ -355,12 +368,13 @@ describe.each(['en', 'ar'] as const)('payment page (%s)', (language) => {
     await expectAccessible(page);
     await shoot(page, 'payment-page', language);
 
-    await screen.getByRole('button', { name: 'Apple Pay' }).click();
-    await page.waitForTimeout(300);
+    // Without Apple Pay the wait overlay comes and goes, and no payment is asked for.
+    await overlayClosed(page, 'ion-loading', () => screen.getByRole('button', { name: 'Apple Pay' }).click());
     expect(actionsNamed(sent, 'getappgeneralrecordsall')).toEqual([]);
+    // The server refuses the empty order; once its reply is in, nothing has opened and nothing was said.
     await screen.getByRole('button', { name: 'Credit Card Payment' }).click();
-    await expect.poll(() => actionsNamed(sent, 'getappgeneralrecordsall').length).toBe(1);
-    await page.waitForTimeout(300);
+    await answered(page, sent, 'getappgeneralrecordsall');
+    expect(actionsNamed(sent, 'getappgeneralrecordsall')).toHaveLength(1);
     expect(await page.locator('app-payment-sheet').count()).toBe(0);
     expect(await page.locator('ion-toast').count()).toBe(0);
   });

@@ -2,8 +2,8 @@ import { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  DEFAULT_RECORD, Language, TripServer, actionsNamed, activeScreen, enterAsGuest, expectAccessible, gone,
-  openApp, readRecord, recordActions, shoot, signIn, storeRecord, t,
+  DEFAULT_RECORD, Language, TripServer, actionsNamed, activeScreen, answered, enterAsGuest, expectAccessible, gone,
+  openApp, readRecord, recordActions, settled, sheetOpen, shoot, signIn, storeRecord, t,
   toastText, usePhone, visible,
 } from './support';
 
@@ -16,6 +16,7 @@ beforeEach(() => {
 });
 
 const walkthroughTitle = (language: Language) => page.getByRole('heading', { name: t('WALKTHROUGHP4T', language) });
+const direction = () => page.evaluate(() => document.documentElement.dir);
 
 describe('start-up', () => {
   it('stores the default record on a first start and shows the walkthrough in English, left to right', async () => {
@@ -25,7 +26,7 @@ describe('start-up', () => {
     });
     await page.goto(server.url + '/');
     await visible(walkthroughTitle('en'));
-    expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
+    await expect.poll(direction).toBe('ltr');
     await expect.poll(() => readRecord(page)).toEqual(DEFAULT_RECORD);
     await visible(page.getByText('Continue as Guest'));
     expect(tables).toEqual(['en.json']);
@@ -36,7 +37,7 @@ describe('start-up', () => {
   it('shows the walkthrough in Arabic, right to left, for a stored Arabic record', async () => {
     await openApp(page, server, 'ar');
     await visible(walkthroughTitle('ar'));
-    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await expect.poll(direction).toBe('rtl');
     await visible(page.getByText('الدخول كضيف'));
     await expectAccessible(page);
     await shoot(page, 'walkthrough', 'ar');
@@ -66,10 +67,11 @@ describe.each(['en', 'ar'] as const)('guest entry (%s)', (language) => {
     await visible(screen.getByRole('button', { name: 'Book Now' }));
     await visible(page.locator('ion-tab-button', { hasText: t('TRIPPLAN', language) }));
     await visible(page.locator('ion-tab-button', { hasText: t('TRIPSPLIT', language) }));
-    expect(await page.locator('ion-tab-button').count()).toBe(2);
+    await expect.poll(() => page.locator('ion-tab-button').count()).toBe(2);
     expect(await page.locator('ion-fab-button').count()).toBe(0);
 
     const cards = screen.locator('article.trip');
+    await visible(cards);
     const count = await cards.count();
     expect(count).toBeGreaterThan(2);
     expect(await screen.getByRole('button', { name: 'Details' }).count()).toBe(count);
@@ -80,11 +82,11 @@ describe.each(['en', 'ar'] as const)('guest entry (%s)', (language) => {
 
     expect(actionsNamed(sent, 'check_user_account')).toEqual([]);
     expect(actionsNamed(sent, 'get_company_trips').map((a) => a.body)).toEqual([{ aksi: 'get_company_trips', id_user: '0' }]);
-    expect(await readRecord(page)).toMatchObject({ id_user: '0', type: 'cus', viewType: '1', token: '', language });
+    await expect.poll(() => readRecord(page)).toMatchObject({ id_user: '0', type: 'cus', viewType: '1', token: '', language });
     // every card's slider asks for its own photos
     await expect.poll(() => actionsNamed(sent, 'getdata').length).toBe(count);
     await visible(screen.locator('swiper-container').first());
-    expect(await page.evaluate(() => document.documentElement.dir)).toBe(language === 'ar' ? 'rtl' : 'ltr');
+    await expect.poll(direction).toBe(language === 'ar' ? 'rtl' : 'ltr');
     await expectAccessible(page);
     await shoot(page, 'guest-trips', language);
   });
@@ -102,10 +104,10 @@ describe.each(['en', 'ar'] as const)('signing in (%s)', (language) => {
     await visible(page.locator('ion-fab-button'));
     const unread = server.db().prepare('SELECT COUNT(*) AS n FROM notifications WHERE noti_id_user = 1 AND noti_status = 0').get() as { n: number };
     await expect.poll(() => page.locator('ion-tab-button ion-badge').textContent()).toBe(String(unread.n));
-    expect(await screen.getByRole('button', { name: 'Book Now' }).count()).toBe(0);
     await visible(screen.getByRole('button', { name: 'Edit trip' }));
-    expect(await readRecord(page)).toMatchObject({ id_user: '1', type: 'cus', viewType: '0', language });
-    expect(actionsNamed(sent, 'check_user_account').length).toBeGreaterThan(0);
+    expect(await screen.getByRole('button', { name: 'Book Now' }).count()).toBe(0);
+    await expect.poll(() => readRecord(page)).toMatchObject({ id_user: '1', type: 'cus', viewType: '0', language });
+    await expect.poll(() => actionsNamed(sent, 'check_user_account').length).toBeGreaterThan(0);
     await expectAccessible(page);
     await shoot(page, 'operator-trips', language);
   });
@@ -113,12 +115,13 @@ describe.each(['en', 'ar'] as const)('signing in (%s)', (language) => {
   it('gives an administrator the three-entry side menu with its statistics row', async () => {
     await signIn(page, server, 'admin', language);
     await visible(activeScreen(page).locator('article.trip').first());
+    await settled(page);
     await page.locator('ion-menu-button').first().click();
     const menu = page.locator('ion-menu');
-    await visible(menu.getByText(t('USERS', language)));
+    await sheetOpen(menu.getByText(t('USERS', language)));
     await visible(menu.locator('.stats').getByText('User', { exact: true }));
     await visible(menu.locator('.stats').getByText('Driver', { exact: true }));
-    expect(await menu.locator('ion-menu-toggle ion-item').count()).toBe(3);
+    await expect.poll(() => menu.locator('ion-menu-toggle ion-item').count()).toBe(3);
     await visible(menu.getByText(t('WHATSAPP', language)));
     await shoot(page, 'admin-menu', language);
   });
@@ -143,7 +146,7 @@ describe('login failures', () => {
     await page.locator('input[placeholder="Email Address"]').focus();
     await visible(page.getByText('Enter a valid email.'));
     await visible(page.getByText('Password must be at least 5 characters long.'));
-    expect(await login.isDisabled()).toBe(true);
+    await expect.poll(() => login.isDisabled()).toBe(true);
     await expectAccessible(page);
     await shoot(page, 'login-invalid', 'en');
   });
@@ -154,7 +157,7 @@ describe('login failures', () => {
     await page.getByRole('button', { name: 'Login', exact: true }).last().click();
     expect(await toastText(page)).toBe('Email or Password is not correct!');
     expect(await readRecord(page)).toEqual(before);
-    expect(await page.locator('input[placeholder="Email Address"]').inputValue()).toBe('Operator@saruvel.test');
+    await expect.poll(() => page.locator('input[placeholder="Email Address"]').inputValue()).toBe('Operator@saruvel.test');
   });
 
   it('says the connection failed when the server is down, stores nothing and keeps the form', async () => {
@@ -164,7 +167,7 @@ describe('login failures', () => {
     await page.getByRole('button', { name: 'Login', exact: true }).last().click();
     expect(await toastText(page)).toBe('Connection error...Please try again later');
     expect(await readRecord(page)).toEqual(before);
-    expect(await page.locator('input[placeholder="Password"]').inputValue()).toBe('demo12345');
+    await expect.poll(() => page.locator('input[placeholder="Password"]').inputValue()).toBe('demo12345');
   });
 });
 
@@ -177,15 +180,15 @@ describe('account check', () => {
     db.close();
     await page.reload();
     await visible(walkthroughTitle('en'));
-    expect(await readRecord(page)).toMatchObject({ id_user: '-1', type: '', password_mod_date: '', viewType: '0' });
+    await expect.poll(() => readRecord(page)).toMatchObject({ id_user: '-1', type: '', password_mod_date: '', viewType: '0' });
   });
 
   it('gives an inactive account an empty list and no message', async () => {
     const sent = recordActions(page);
     await signIn(page, server, 'inactive');
     await visible(page.locator('ion-tab-button', { hasText: 'Trips' }));
-    await expect.poll(() => actionsNamed(sent, 'check_user_account').length).toBeGreaterThan(0);
-    await page.waitForTimeout(500);
+    // The check's reply is the last thing the screen acts on: once it is read, nothing more comes.
+    await answered(page, sent, 'check_user_account');
     expect(await activeScreen(page).locator('article.trip').count()).toBe(0);
     expect(actionsNamed(sent, 'get_company_trips')).toEqual([]);
     expect(await page.locator('ion-toast').count()).toBe(0);
@@ -198,13 +201,15 @@ describe('trips list', () => {
     const screen = activeScreen(page);
     const cards = screen.locator('article.trip');
     await visible(cards.first());
+    await settled(page);
     const all = await cards.count();
     const search = screen.locator('ion-searchbar input');
 
+    // Taken before typing, so the time to the narrowed list is never less than the true wait.
+    const typed = Date.now();
     await search.fill('DESERT');
-    await page.waitForTimeout(400);
-    expect(await cards.count()).toBe(all);
-    await expect.poll(() => cards.count(), { timeout: 3000 }).toBeLessThan(all);
+    await expect.poll(() => cards.count()).toBeLessThan(all);
+    expect(Date.now() - typed).toBeGreaterThanOrEqual(1000);
     const titles = await screen.locator('.trip-title').allTextContents();
     expect(titles.length).toBeGreaterThan(0);
     for (const title of titles) expect(title.toLowerCase()).toContain('desert');
@@ -212,7 +217,7 @@ describe('trips list', () => {
     const first = cards.first();
     await first.getByRole('button', { name: 'Expand' }).click();
     await visible(first.locator('.trip-desc'));
-    expect(await first.locator('img.avatar').count()).toBe(0);
+    await expect.poll(() => first.locator('img.avatar').count()).toBe(0);
     await shoot(page, 'trips-expanded', 'en');
     await first.getByRole('button', { name: 'Collapse' }).click();
     await gone(first.locator('.trip-desc'));
@@ -223,6 +228,6 @@ describe('trips list', () => {
     await expectAccessible(page);
     await shoot(page, 'trips-empty', 'en');
     await search.fill('');
-    await expect.poll(() => cards.count(), { timeout: 3000 }).toBe(all);
+    await expect.poll(() => cards.count()).toBe(all);
   });
 });

@@ -4,8 +4,8 @@ import { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  Language, ROOT, TripServer, actionsNamed, activeScreen, enterAsGuest, expectAccessible, gone,
-  recordActions, shoot, signIn, t, toastText, usePhone, visible,
+  Language, ROOT, TripServer, actionsNamed, activeScreen, answered, enterAsGuest, expectAccessible, gone,
+  recordActions, settled, sheetOpen, shoot, signIn, t, toastText, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -68,8 +68,9 @@ async function counterValue(counter: Locator): Promise<string> {
   return (await counter.locator('app-counter-input .value').textContent())?.trim() ?? '';
 }
 
+/** Taps the counter's button that many times in a row, as a quick finger does (one tap waits for the button, the rest follow). */
 async function step(counter: Locator, sign: '+' | '−', times: number): Promise<void> {
-  for (let i = 0; i < times; i++) await counter.getByRole('button', { name: sign }).click();
+  await counter.getByRole('button', { name: sign }).click({ clickCount: times });
 }
 
 async function messages(e: Editor): Promise<string[]> {
@@ -78,6 +79,11 @@ async function messages(e: Editor): Promise<string[]> {
 
 async function isDisabled(button: Locator): Promise<boolean> {
   return button.evaluate((el) => el.closest('ion-button')?.hasAttribute('disabled') ?? (el as HTMLButtonElement).disabled);
+}
+
+/** What the editor says of its form: the messages shown, and whether Save can be tapped. */
+async function verdict(e: Editor): Promise<{ messages: string[]; save: 'enabled' | 'disabled' }> {
+  return { messages: await messages(e), save: (await isDisabled(e.save)) ? 'disabled' : 'enabled' };
 }
 
 async function scrollSheet(sheet: Locator, to: 'top' | 'bottom'): Promise<void> {
@@ -93,7 +99,7 @@ async function scrollSheet(sheet: Locator, to: 'top' | 'bottom'): Promise<void> 
 async function openAddOptions(): Promise<Locator> {
   await page.getByRole('button', { name: 'Add trip' }).click();
   const options = page.locator('app-trip-create-modal');
-  await visible(options.getByText('Add Trip Options'));
+  await sheetOpen(options.getByText('Add Trip Options'));
   return options;
 }
 
@@ -101,16 +107,20 @@ async function openAddOptions(): Promise<Locator> {
 async function editFromList(title: string, language: Language): Promise<Editor> {
   const card = activeScreen(page).locator('article.trip', { hasText: title });
   await visible(card);
+  await settled(page);
   await card.getByRole('button', { name: 'Edit trip' }).click();
   const e = editor(language);
-  await visible(e.title);
+  await sheetOpen(e.title);
   await expect.poll(() => e.title.inputValue()).toBe(title);
+  await settled(page);
   return e;
 }
 
 async function signedInOnTrips(role: 'operator' | 'seller' | 'admin', language: Language): Promise<void> {
   await signIn(page, server, role, language);
   await visible(activeScreen(page).locator('article.trip').first());
+  // A wait overlay can still come up over a list that has just shown; a tap then lands on it.
+  await settled(page);
 }
 
 describe.each(['en', 'ar'] as const)('creating a trip from scratch (%s)', (language) => {
@@ -124,52 +134,58 @@ describe.each(['en', 'ar'] as const)('creating a trip from scratch (%s)', (langu
     await options.getByText('Add Trip from scratch').click();
 
     const e = editor(language);
-    await visible(e.title);
+    await sheetOpen(e.title);
     await visible(e.sheet.locator('ion-title', { hasText: t('TRIPADD', language) }));
-    expect(await e.title.inputValue()).toBe('');
-    expect(await e.desc.inputValue()).toBe('');
-    expect(await e.price.inputValue()).toBe('');
-    expect(await e.time.inputValue()).toBe('06:00:00');
-    expect(await counterValue(e.days)).toBe('1');
-    expect(await counterValue(e.percent)).toBe('1');
-    expect(await e.sheet.locator('ion-select .select-text').first().textContent()).toBe('Personal (up to 7 persons)');
+    await expect
+      .poll(async () => ({
+        title: await e.title.inputValue(),
+        desc: await e.desc.inputValue(),
+        price: await e.price.inputValue(),
+        time: await e.time.inputValue(),
+        days: await counterValue(e.days),
+        percent: await counterValue(e.percent),
+        type: (await e.sheet.locator('ion-select .select-text').first().textContent())?.trim(),
+        addImage: (await isDisabled(e.addImage)) ? 'disabled' : 'enabled',
+        ...(await verdict(e)),
+      }))
+      .toEqual({
+        title: '', desc: '', price: '', time: '06:00:00', days: '1', percent: '1', type: 'Personal (up to 7 persons)',
+        addImage: 'disabled', messages: [], save: 'disabled',
+      });
+    // Drawn in the same pass as the fields above.
     expect(await e.sheet.getByText(t('TRIPCLASS', language)).count()).toBe(0);
     expect(await e.status.count()).toBe(0);
     expect(await e.itinerary.count()).toBe(0);
-    expect(await isDisabled(e.save)).toBe(true);
-    expect(await isDisabled(e.addImage)).toBe(true);
-    expect(await messages(e)).toEqual([]);
     await expectAccessible(page);
     await shoot(page, 'trip-add-new', language);
 
     await e.title.fill('ab');
     await e.title.blur();
-    expect(await messages(e)).toEqual(['Trip title must be at least 3 characters long.']);
+    await expect.poll(() => verdict(e)).toEqual({ messages: ['Trip title must be at least 3 characters long.'], save: 'disabled' });
     await e.title.fill('x'.repeat(151));
-    expect(await messages(e)).toEqual(['Trip title can not be more than 150 characters.']);
+    await expect.poll(() => verdict(e)).toEqual({ messages: ['Trip title can not be more than 150 characters.'], save: 'disabled' });
     await e.title.fill(title);
     await e.desc.fill('Three turquoise pools in the wadi, reached by a short walk.');
     await e.price.fill('0');
-    expect(await messages(e)).toEqual(['Trip price can not be less than 1 .']);
-    expect(await isDisabled(e.save)).toBe(true);
+    await expect.poll(() => verdict(e)).toEqual({ messages: ['Trip price can not be less than 1 .'], save: 'disabled' });
     await e.price.fill('35');
-    expect(await messages(e)).toEqual([]);
-    expect(await isDisabled(e.save)).toBe(false);
+    await expect.poll(() => verdict(e)).toEqual({ messages: [], save: 'enabled' });
 
     await step(e.days, '+', 20);
-    expect(await counterValue(e.days)).toBe('15');
-    expect(await messages(e)).toEqual(['Number of days can not be more than 14 day.']);
-    expect(await isDisabled(e.save)).toBe(true);
+    await expect.poll(() => counterValue(e.days)).toBe('15');
+    await expect.poll(() => verdict(e)).toEqual({ messages: ['Number of days can not be more than 14 day.'], save: 'disabled' });
     await step(e.days, '−', 13);
+    await expect.poll(() => counterValue(e.days)).toBe('2');
     await step(e.percent, '+', 60);
-    expect(await counterValue(e.percent)).toBe('51');
-    expect(await messages(e)).toEqual(['% Trip percent can not be more than 50']);
-    expect(await isDisabled(e.save)).toBe(true);
+    await expect.poll(() => counterValue(e.percent)).toBe('51');
+    await expect.poll(() => verdict(e)).toEqual({ messages: ['% Trip percent can not be more than 50'], save: 'disabled' });
     await shoot(page, 'trip-add-messages', language);
     await step(e.percent, '−', 41);
-    expect(await messages(e)).toEqual([]);
+    await expect.poll(() => counterValue(e.percent)).toBe('10');
+    await expect.poll(() => verdict(e)).toEqual({ messages: [], save: 'enabled' });
     await e.included.fill('Guide, snacks');
-    expect(await isDisabled(e.save)).toBe(false);
+    await expect.poll(() => e.included.inputValue()).toBe('Guide, snacks');
+    await expect.poll(() => verdict(e)).toEqual({ messages: [], save: 'enabled' });
 
     await e.save.click();
     await visible(e.status);
@@ -182,24 +198,25 @@ describe.each(['en', 'ar'] as const)('creating a trip from scratch (%s)', (langu
     });
     const [row] = tripNamed(title);
     expect(row).toMatchObject({ trip_price: 35, trip_perc: 10, trip_days: 2, trip_status: 1, trip_class: 'Private' });
-    expect(await isDisabled(e.addImage)).toBe(false);
+    await expect.poll(() => isDisabled(e.addImage)).toBe(false);
     await expectAccessible(page);
 
     // The first item of a trip that has no itinerary starts its list.
     await e.itinerary.getByRole('button', { name: 'Add itinerary item' }).click();
     const iten = page.locator('app-trip-iten');
-    await visible(iten.locator('ion-title', { hasText: t('ITEN', language) }));
+    await sheetOpen(iten.locator('ion-title', { hasText: t('ITEN', language) }));
     await iten.getByPlaceholder(t('ITENTITLE', language)).fill('Pools');
     await iten.getByPlaceholder(t('ITENDESC', language)).fill('Swim in the three pools.');
     await iten.getByRole('button', { name: t('SAVE', language), exact: true }).click();
     await gone(iten);
-    await visible(e.items.first());
+    await expect.poll(() => e.items.first().locator('input').inputValue()).toBe('Pools');
     expect(itineraryOf(row['trip_id'])).toEqual([{ it_title: 'Pools', it_desc: 'Swim in the three pools.' }]);
     await shoot(page, 'trip-add-saved', language);
 
     await e.title.fill(`${title} and Lunch`);
     await e.save.click();
-    await expect.poll(() => tripNamed(`${title} and Lunch`).length).toBe(1);
+    await answered(page, sent, 'proses_save_trip', 2);
+    expect(tripNamed(`${title} and Lunch`)).toHaveLength(1);
     const [updated] = actionsNamed(sent, 'proses_save_trip').slice(1);
     expect(updated.fields).toEqual([...SAVE_FIELDS.slice(0, 2), 'trip_id', ...SAVE_FIELDS.slice(2)]);
     expect(String(updated.body['trip_id'])).toBe(String(row['trip_id']));
@@ -208,8 +225,9 @@ describe.each(['en', 'ar'] as const)('creating a trip from scratch (%s)', (langu
     // The back arrow hands the sheet back and starts the client anew, on a freshly loaded list.
     await page.evaluate(() => ((window as unknown as { beforeRestart: boolean }).beforeRestart = true));
     await e.back.click();
+    // The old list already shows the new title: wait for the new start first (a poll that lives through the reload).
+    await expect.poll(() => page.evaluate(() => (window as unknown as { beforeRestart?: boolean }).beforeRestart ?? false)).toBe(false);
     await visible(activeScreen(page).locator('article.trip', { hasText: `${title} and Lunch` }));
-    expect(await page.evaluate(() => (window as unknown as { beforeRestart?: boolean }).beforeRestart ?? false)).toBe(false);
   });
 });
 
@@ -240,10 +258,13 @@ describe('the status, the itinerary and the photos of an own trip', () => {
     await page.unroute('**/api/2024_trip_general/trip_process_api.php');
     await shoot(page, 'trip-add-status-refused', 'en');
 
+    // The mark flips at once; the change is sent under a wait overlay, which takes the next tap until it goes.
     await hidden.click();
     await visible(shown);
+    await settled(page);
     await shown.click();
     await visible(hidden);
+    await settled(page);
     await expect.poll(() => tripNamed('Salt Lake Float')[0]['trip_status']).toBe(0);
     const statusSent = actionsNamed(sent, 'update_trip_status');
     expect(statusSent.map((a) => a.fields)).toEqual(Array(3).fill(['aksi', 'trip_id', 'trip_status']));
@@ -260,16 +281,16 @@ describe('the status, the itinerary and the photos of an own trip', () => {
     const e = await editFromList('Red Canyon Camping', 'en');
     const [trip] = tripNamed('Red Canyon Camping');
     await visible(e.items.first());
-    expect(await e.items.count()).toBe(3);
+    await expect.poll(() => e.items.count()).toBe(3);
 
     await e.itinerary.getByRole('button', { name: 'Add itinerary item' }).click();
     const iten = page.locator('app-trip-iten');
     const itenTitle = iten.getByPlaceholder('Title');
-    await visible(itenTitle);
+    await sheetOpen(itenTitle);
     await itenTitle.fill('ab');
     await itenTitle.blur();
     await visible(iten.getByText('Itinerary title must be at least 3 characters long.'));
-    expect(await isDisabled(iten.getByRole('button', { name: 'Save', exact: true }))).toBe(true);
+    await expect.poll(() => isDisabled(iten.getByRole('button', { name: 'Save', exact: true }))).toBe(true);
     await itenTitle.fill('Farewell tea');
     await iten.getByPlaceholder('Description').fill('Mint tea with the guides before the drive back.');
     await expectAccessible(page);
@@ -277,10 +298,10 @@ describe('the status, the itinerary and the photos of an own trip', () => {
     await iten.getByRole('button', { name: 'Save', exact: true }).click();
     await gone(iten);
     await expect.poll(() => e.items.count()).toBe(4);
-    expect(await e.items.nth(3).locator('input').inputValue()).toBe('Farewell tea');
+    await expect.poll(() => e.items.nth(3).locator('input').inputValue()).toBe('Farewell tea');
 
     await e.items.nth(0).getByRole('button', { name: 'Edit itinerary item' }).click();
-    await visible(itenTitle);
+    await sheetOpen(itenTitle);
     await expect.poll(() => itenTitle.inputValue()).toBe('Canyon hike');
     await itenTitle.fill('Canyon hike at dawn');
     await iten.getByRole('button', { name: 'Save', exact: true }).click();
@@ -309,11 +330,11 @@ describe('the status, the itinerary and the photos of an own trip', () => {
 
     await e.addImage.click();
     const photoSheet = page.locator('app-camera-photo');
-    await visible(photoSheet.locator('ion-title', { hasText: 'Add Photo' }));
+    await sheetOpen(photoSheet.locator('ion-title', { hasText: 'Add Photo' }));
     await expectAccessible(page);
     await photoSheet.getByRole('button', { name: 'Save', exact: true }).click();
     expect(await toastText(page)).toBe('Noting to Save!!');
-    expect(await page.evaluate(() => customElements.get('pwa-camera-modal') !== undefined)).toBe(true);
+    await expect.poll(() => page.evaluate(() => customElements.get('pwa-camera-modal') !== undefined)).toBe(true);
     await shoot(page, 'camera-photo', 'en');
 
     await photoSheet.getByRole('button', { name: 'Camera' }).click();
@@ -324,25 +345,27 @@ describe('the status, the itinerary and the photos of an own trip', () => {
     await photoSheet.getByRole('button', { name: 'Save', exact: true }).click();
     await gone(photoSheet);
     await expect.poll(() => slides.count()).toBe(2);
-    expect(photosOf(trip['trip_id'])).toHaveLength(2);
+    await expect.poll(() => photosOf(trip['trip_id'])).toHaveLength(2);
     await scrollSheet(e.sheet, 'top');
     await shoot(page, 'trip-add-photos', 'en');
 
     const removeShown = () => e.sheet.locator('swiper-slide.swiper-slide-active').getByRole('button', { name: 'Remove photo' });
     await removeShown().click();
     const alert = page.locator('ion-alert');
-    await visible(alert.getByText('Are you sure you want to delete this image'));
+    await sheetOpen(alert.getByText('Are you sure you want to delete this image'));
     await visible(alert.getByText('Alert'));
     await alert.getByRole('button', { name: 'NO' }).click();
     await gone(alert);
+    await expect.poll(() => slides.count()).toBe(2);
     expect(actionsNamed(sent, 'del_photo')).toEqual([]);
 
     await removeShown().click();
+    await sheetOpen(page.locator('ion-alert').getByRole('button', { name: 'Yes' }));
     await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
     await expect.poll(() => slides.count()).toBe(1);
     expect(actionsNamed(sent, 'del_photo')).toHaveLength(1);
     expect(actionsNamed(sent, 'del_photo')[0].fields).toEqual(['aksi', 'photo_id', 'photo_url']);
-    expect(photosOf(trip['trip_id'])).toHaveLength(1);
+    await expect.poll(() => photosOf(trip['trip_id'])).toHaveLength(1);
   });
 
   it('patches the list row on saving, and reloads the list when the platform closes the sheet', async () => {
@@ -351,8 +374,9 @@ describe('the status, the itinerary and the photos of an own trip', () => {
     const e = await editFromList('Mosaic Town Day Trip', 'en');
     await e.title.fill('Mosaic Town and Workshops');
     await e.save.click();
-    // The list behind the sheet shows the saved title at once.
+    // The list behind the sheet shows the saved title at once, and the sheet stays open.
     await visible(page.locator('app-trips article.trip .trip-title', { hasText: 'Mosaic Town and Workshops' }));
+    await answered(page, sent, 'proses_save_trip');
     expect(await page.locator('app-trip-add').count()).toBe(1);
     const loads = actionsNamed(sent, 'get_company_trips').length;
     await page.keyboard.press('Escape');
@@ -370,7 +394,7 @@ describe('the photo and itinerary sheets in Arabic', () => {
     const e = await editFromList('Roman Ruins Walk', 'ar');
     await e.addImage.click();
     const photoSheet = page.locator('app-camera-photo');
-    await visible(photoSheet.locator('ion-title', { hasText: t('ADDPHOTO', 'ar') }));
+    await sheetOpen(photoSheet.locator('ion-title', { hasText: t('ADDPHOTO', 'ar') }));
     await visible(photoSheet.getByRole('button', { name: t('CAMERA', 'ar') }));
     await expectAccessible(page);
     await shoot(page, 'camera-photo', 'ar');
@@ -379,15 +403,15 @@ describe('the photo and itinerary sheets in Arabic', () => {
 
     await e.itinerary.getByRole('button', { name: 'Add itinerary item' }).click();
     const iten = page.locator('app-trip-iten');
-    await visible(iten.locator('ion-title', { hasText: t('ITEN', 'ar') }));
+    await sheetOpen(iten.locator('ion-title', { hasText: t('ITEN', 'ar') }));
     await iten.getByPlaceholder(t('ITENTITLE', 'ar')).fill('مسار الغابة');
     await iten.getByPlaceholder(t('ITENDESC', 'ar')).fill('ثمانية كيلومترات تحت الأرز.');
     await expectAccessible(page);
     await shoot(page, 'trip-iten', 'ar');
-    const items = await e.items.count();
     await iten.getByRole('button', { name: 'Back' }).click();
     await gone(iten);
-    expect(await e.items.count()).toBe(items);
+    const [trip] = tripNamed('Roman Ruins Walk');
+    await expect.poll(() => e.items.count()).toBe(itineraryOf(trip['trip_id']).length);
     expect(actionsNamed(sent, 'create_image_post')).toEqual([]);
     expect(actionsNamed(sent, 'add_trip_itinerary')).toEqual([]);
   });
@@ -405,7 +429,7 @@ describe.each(['en', 'ar'] as const)('another operator’s trip (%s)', (language
     expect(await e.itinerary.locator('ion-button').count()).toBe(0);
     expect(await e.items.locator('ion-button').count()).toBe(0);
     expect(await e.sheet.getByRole('button', { name: 'Remove photo' }).count()).toBe(0);
-    expect(await e.price.getAttribute('readonly')).not.toBeNull();
+    await expect.poll(() => e.price.getAttribute('readonly')).not.toBeNull();
     await expectAccessible(page);
     await shoot(page, 'trip-add-locked', language);
     await scrollSheet(e.sheet, 'bottom');
@@ -420,10 +444,10 @@ describe.each(['en', 'ar'] as const)('trip templates (%s)', (language) => {
     const options = await openAddOptions();
     await options.getByText('Add using Trip Templates').click();
     const list = page.locator('app-trip-template-modal');
-    await visible(list.locator('ion-title', { hasText: t('TRIPTEMPALTES', language) }));
+    await sheetOpen(list.locator('ion-title', { hasText: t('TRIPTEMPALTES', language) }));
     const card = list.locator('ion-card', { hasText: 'City Food Tour' });
     await visible(card);
-    expect(await list.locator('ion-card').count()).toBe(3);
+    await expect.poll(() => list.locator('ion-card').count()).toBe(3);
     await visible(card.getByRole('img', { name: 'Silhouette of mountains' }));
     await expectAccessible(page);
     await shoot(page, 'trip-templates', language);
@@ -432,7 +456,7 @@ describe.each(['en', 'ar'] as const)('trip templates (%s)', (language) => {
     await card.getByRole('button', { name: 'Copy' }).click();
     await gone(list);
     const e = editor(language);
-    await visible(e.save);
+    await sheetOpen(e.save);
     await expect.poll(() => e.title.inputValue()).toBe('City Food Tour');
     await visible(e.items.first().getByRole('button', { name: 'Edit itinerary item' }));
     const copies = query('SELECT * FROM trips WHERE trip_title = ? AND trip_template = 0', 'City Food Tour');
@@ -456,6 +480,7 @@ describe.each(['en', 'ar'] as const)('trip templates (%s)', (language) => {
     const list = page.locator('app-trip-template-modal');
     const card = list.locator('ion-card', { hasText: 'Sunrise Balloon Ride' });
     await visible(card);
+    await settled(page);
     await card.getByRole('button', { name: 'Detailes' }).click();
     const e = editor(language);
     await visible(e.status);
@@ -476,11 +501,12 @@ describe('a template of the administrator’s own', () => {
     await options.getByText('Add using Trip Templates').click();
     const card = page.locator('app-trip-template-modal ion-card', { hasText: 'Canyon Jeep Tour' });
     await visible(card);
+    await settled(page);
     await card.getByRole('button', { name: 'Detailes' }).click();
     const e = editor('en');
     await visible(e.save);
     await visible(e.sheet.locator('ion-item', { hasText: 'Trip Classification' }));
-    expect(await e.sheet.locator('ion-select[formcontrolname="trip_class"] ion-select-option').allTextContents()).toEqual(['Private']);
+    await expect.poll(() => e.sheet.locator('ion-select[formcontrolname="trip_class"] ion-select-option').allTextContents()).toEqual(['Private']);
   });
 });
 
@@ -490,16 +516,17 @@ describe.each(['en', 'ar'] as const)('trip details at the front desk (%s)', (lan
     await enterAsGuest(page, server, language);
     const card = activeScreen(page).locator('article.trip', { hasText: 'Desert Safari' });
     await visible(card);
+    await settled(page);
     await card.getByRole('button', { name: 'Details' }).click();
     const sheet = page.locator('app-trip-book-details');
-    await visible(sheet.locator('ion-title', { hasText: t('TRIPDETAILS', language) }));
+    await sheetOpen(sheet.locator('ion-title', { hasText: t('TRIPDETAILS', language) }));
     await expect.poll(() => sheet.locator('swiper-slide').count()).toBe(2);
     await expect.poll(() => sheet.locator('.iten-item').count()).toBe(3);
     expect(await sheet.locator('.iten-item ion-button').count()).toBe(0);
     expect(await sheet.getByRole('button', { name: 'Remove photo' }).count()).toBe(0);
     expect(await sheet.getByRole('button', { name: t('CLOSE', language), exact: true }).count()).toBe(0);
-    expect(await sheet.getByPlaceholder(t('TRIPPRICE', language), { exact: true }).inputValue()).toBe('100');
-    expect(await sheet.getByPlaceholder(t('TRIPPRICE', language), { exact: true }).getAttribute('readonly')).not.toBeNull();
+    await expect.poll(() => sheet.getByPlaceholder(t('TRIPPRICE', language), { exact: true }).inputValue()).toBe('100');
+    await expect.poll(() => sheet.getByPlaceholder(t('TRIPPRICE', language), { exact: true }).getAttribute('readonly')).not.toBeNull();
     expect(await sheet.getByText('Trip Status').count()).toBe(0);
     await expectAccessible(page);
     await shoot(page, 'trip-book-details', language);

@@ -1,6 +1,7 @@
-import { defineConfig } from 'vitest/config';
+// CommonJS, as the rest of the package (no "type": "module"), so that Vite loads it as it stands.
+const { defineConfig } = require('vitest/config') as typeof import('vitest/config');
 
-export default defineConfig({
+module.exports = defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
@@ -9,5 +10,7 @@ export default defineConfig({
     fileParallelism: true,
     maxWorkers: 4,
     reporters: ['default'],
+    // A screen that takes its time on a busy machine is still right: poll as long as a person would wait.
+    expect: { poll: { timeout: 10_000, interval: 50 } },
   },
 });

@@ -2,6 +2,7 @@
 # Every test: the app's unit tests, the trip server's tests, and the browser tests against the built app.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+. scripts/node-env.sh
 bash scripts/setup.sh --browser
 
 echo "== unit tests"

@@ -1,9 +1,10 @@
-import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vitest/config';
+// CommonJS, as the rest of the package (no "type": "module"), so that Vite loads it as it stands.
+const { defineConfig } = require('vitest/config') as typeof import('vitest/config');
+const path = require('node:path') as typeof import('node:path');
 
-export default defineConfig({
+module.exports = defineConfig({
   test: {
-    root: fileURLToPath(new URL('..', import.meta.url)),
+    root: path.resolve(__dirname, '..'),
     environment: 'node',
     include: ['server/test/**/*.test.ts'],
     testTimeout: 20000,

@@ -4,8 +4,9 @@ import { join } from 'node:path';
 import { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
-import { DEFAULT_RECORD, Language, a11yViolations, storeRecord } from './browser';
+import { DEFAULT_RECORD, Language, SentAction, a11yViolations, actionsNamed, storeRecord } from './browser';
 import { ROOT, TripServer } from './server';
+import { settled } from './settle';
 
 const TABLES: Record<Language, Record<string, string>> = {
   en: JSON.parse(readFileSync(join(ROOT, 'src/assets/i18n/en.json'), 'utf8')),
@@ -56,8 +57,9 @@ export function activeScreen(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
 
+/** Checks the screen with axe once it has settled: mid-animation colours are blends, not the real ones. */
 export async function expectAccessible(page: Page): Promise<void> {
-  await page.locator('ion-loading').waitFor({ state: 'detached', timeout: 10_000 }).catch(() => undefined);
+  await settled(page);
   expect(await a11yViolations(page)).toEqual([]);
 }
 
@@ -71,12 +73,36 @@ export async function gone(locator: Locator, timeout = 15_000): Promise<void> {
   await locator.first().waitFor({ state: 'hidden', timeout });
 }
 
-/** The text of the toast now showing. */
+/**
+ * The text of the toast that came up since the last one read (a toast still
+ * fading out from an earlier step is not taken for the answer to this one),
+ * once the screen has settled: a wait overlay often closes just after its toast.
+ */
 export async function toastText(page: Page): Promise<string> {
-  const toast = page.locator('ion-toast').last();
+  const toast = page.locator('ion-toast:not([data-e2e-read])').last();
   await toast.waitFor({ state: 'attached' });
   await expect.poll(() => toast.evaluate((el) => (el as HTMLElement & { message?: string }).message ?? '')).not.toBe('');
-  return toast.evaluate((el) => String((el as HTMLElement & { message?: string }).message ?? ''));
+  const text = await toast.evaluate((el) => {
+    el.setAttribute('data-e2e-read', '');
+    return String((el as HTMLElement & { message?: string }).message ?? '');
+  });
+  await settled(page);
+  return text;
+}
+
+/**
+ * Waits until the page has sent the action (at least `times` times in all) and
+ * has its reply to every one sent, and the screen has settled: for replies
+ * that change nothing on the screen, before checking that nothing changed.
+ */
+export async function answered(page: Page, sent: SentAction[], aksi: string, times = 1): Promise<void> {
+  await expect
+    .poll(() => {
+      const actions = actionsNamed(sent, aksi);
+      return actions.length >= times && actions.every((action) => action.answered);
+    })
+    .toBe(true);
+  await settled(page);
 }
 
 /** How far a sliding row (`.slide-row`) is slid, once it has held still for a frame. */

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { Browser, BrowserContext, Page, Request, chromium } from 'playwright-core';
 
 import { ROOT } from './server';
+import { settled } from './settle';
 
 export type Language = 'en' | 'ar';
 
@@ -76,18 +77,29 @@ export interface SentAction {
   body: Record<string, unknown>;
   /** The field names in the order they were sent. */
   fields: string[];
+  /** Whether the reply (or the failure) has come back to the page. */
+  answered: boolean;
 }
 
 /** Records every action the page posts to the trip server. */
 export function recordActions(page: Page): SentAction[] {
   const sent: SentAction[] = [];
+  const byRequest = new Map<Request, SentAction>();
+  const answer = (request: Request) => {
+    const action = byRequest.get(request);
+    if (action) action.answered = true;
+  };
+  page.on('requestfinished', answer);
+  page.on('requestfailed', answer);
   page.on('request', (request: Request) => {
     if (request.method() !== 'POST' || !request.url().includes('/api/')) return;
     const text = request.postData();
     if (!text || !(request.headers()['content-type'] ?? '').includes('json')) return;
     try {
       const body = JSON.parse(text);
-      sent.push({ url: request.url(), body, fields: Object.keys(body) });
+      const action = { url: request.url(), body, fields: Object.keys(body), answered: false };
+      byRequest.set(request, action);
+      sent.push(action);
     } catch {
       // not a JSON action
     }
@@ -99,12 +111,13 @@ export function actionsNamed(sent: SentAction[], aksi: string): SentAction[] {
   return sent.filter((action) => action.body['aksi'] === aksi);
 }
 
+
 const SHOTS = join(ROOT, 'e2e/screenshots');
 
 /** Saves a phone-size screenshot named by the flow and the language. */
 export async function shoot(page: Page, name: string, language: Language): Promise<void> {
   mkdirSync(SHOTS, { recursive: true });
-  await page.waitForTimeout(350);
+  await settled(page);
   await page.screenshot({ path: join(SHOTS, `${name}.${language}.png`) });
 }
 

@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import Database from 'better-sqlite3';
+import { Database } from '../../server/src/sqlite';
 
 export const ROOT = resolve(__dirname, '../..');
 
@@ -12,7 +12,7 @@ export interface TripServer {
   url: string;
   dbFile: string;
   /** Opens the server's database file for checks; close it when done. */
-  db(): Database.Database;
+  db(): Database;
   stop(): Promise<void>;
 }
 
@@ -28,19 +28,29 @@ async function freePort(): Promise<number> {
   });
 }
 
-async function waitUntilUp(url: string, child: ChildProcess, output: () => string): Promise<void> {
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`The trip server exited early:\n${output()}`);
-    try {
-      const reply = await fetch(url + '/');
-      if (reply.ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`The trip server did not start:\n${output()}`);
+/** Resolves once the server says it listens (it says so only after it does); rejects if it exits first. */
+async function waitUntilUp(child: ChildProcess, output: () => string): Promise<void> {
+  await new Promise<void>((resolveUp, reject) => {
+    const timer = setTimeout(() => fail(new Error(`The trip server did not start:\n${output()}`)), 60_000);
+    const onData = () => {
+      if (!output().includes('trip server listening on')) return;
+      done();
+      resolveUp();
+    };
+    const onExit = () => fail(new Error(`The trip server exited early:\n${output()}`));
+    const done = () => {
+      clearTimeout(timer);
+      child.stdout?.off('data', onData);
+      child.off('exit', onExit);
+    };
+    const fail = (error: Error) => {
+      done();
+      reject(error);
+    };
+    child.stdout?.on('data', onData);
+    child.once('exit', onExit);
+    onData();
+  });
 }
 
 /** Starts the local trip server with the built app on a free port and a fresh database. */
@@ -64,7 +74,7 @@ export async function startTripServer(): Promise<TripServer> {
   child.stdout?.on('data', (chunk) => (log += chunk));
   child.stderr?.on('data', (chunk) => (log += chunk));
   const url = `http://127.0.0.1:${port}`;
-  await waitUntilUp(url, child, () => log);
+  await waitUntilUp(child, () => log);
   return {
     url,
     dbFile,
@@ -73,6 +83,7 @@ export async function startTripServer(): Promise<TripServer> {
       if (child.exitCode === null) {
         const exited = new Promise((r) => child.once('exit', r));
         child.kill('SIGTERM');
+        // Not a sleep: it ends as soon as the server exits, and only a server stuck for 3 s is killed.
         await Promise.race([exited, new Promise((r) => setTimeout(r, 3000))]);
         if (child.exitCode === null) child.kill('SIGKILL');
       }

@@ -163,11 +163,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       prefix: '/',
       wildcard: true,
       index: ['index.html'],
-      // the build writes .br and .gz beside each text file
+      // the build writes .br and .gz beside each text file; its scripts and styles are named by their content hash
       preCompressed: true,
-      setHeaders(res, filePath) {
-        if (/-[A-Z0-9]{8}\.(js|css)$/.test(filePath)) res.setHeader('cache-control', 'public, max-age=31536000, immutable');
-        else res.setHeader('cache-control', 'no-cache');
+      setHeaders(reply, filePath) {
+        if (/-[A-Za-z0-9_-]{8}\.(js|css)$/.test(filePath)) reply.header('cache-control', 'public, max-age=31536000, immutable');
+        else reply.header('cache-control', 'no-cache');
       },
     });
   }

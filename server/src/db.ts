@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Database from 'better-sqlite3';
+import { Database } from './sqlite';
 
-export type DB = Database.Database;
+export type DB = Database;
 
 /**
  * Numbered migrations, applied in order and recorded in `schema_migrations`.

@@ -30,7 +30,7 @@ async function main(): Promise<void> {
   app.addHook('onClose', async () => db.close());
   const address = await app.listen({ port: config.port, host: config.host });
 
-  console.log(`\nSaruvel trip server listening on ${address}`);
+  console.log(`\nSaruvel trip server listening on ${address} (Node ${process.version})`);
   console.log(`  API      ${address}/api/<script path>`);
   console.log(`  images   ${address}/images/  (from ${config.imagesDir})`);
   console.log(

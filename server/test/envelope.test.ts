@@ -162,4 +162,22 @@ describe('images and the app', () => {
       await withApp.close();
     }
   });
+
+  it('lets browsers keep the content-named scripts and styles, and makes them ask again for the rest', async () => {
+    const named = ['main-3FTA5FKO.js', 'chunk-B1MupOG2.js', 'chunk--adj3J2J.js', 'chunk-x_9Kq-2b.js', 'styles-TAK62LR7.css'];
+    for (const name of named) fs.writeFileSync(path.join(appDir, name), '/* built */');
+    const withApp = await startServer({ appDir });
+    try {
+      for (const name of named) {
+        const res = await withApp.app.inject({ method: 'GET', url: `/${name}` });
+        expect([name, res.statusCode, res.headers['cache-control']]).toEqual([name, 200, 'public, max-age=31536000, immutable']);
+      }
+      for (const url of ['/main.js', '/', '/index.html', '/tabs/trips']) {
+        const res = await withApp.app.inject({ method: 'GET', url });
+        expect([url, res.statusCode, res.headers['cache-control']]).toEqual([url, 200, 'no-cache']);
+      }
+    } finally {
+      await withApp.close();
+    }
+  });
 });

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, Input, inject, ChangeDetectionStrategy } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -16,6 +16,7 @@ import { FcmService } from '../services/fcm.service';
   selector: 'app-alert',
   templateUrl: './alert.page.html',
   styleUrls: ['./alert.page.scss'],
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [IonContent, IonProgressBar, IonCard, IonCardHeader, IonCardSubtitle, IonCardContent, IonButton],
 })
 export class AlertPage implements ViewWillEnter, ViewWillLeave {

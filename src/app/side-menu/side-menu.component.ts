@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, ChangeDetectionStrategy } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -23,6 +23,7 @@ import { ImageShellComponent } from '../shared/image-shell/image-shell.component
   selector: 'app-side-menu',
   templateUrl: './side-menu.component.html',
   styleUrls: ['./side-menu.component.scss'],
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [
     RouterLink, TranslatePipe, IonList, IonMenuToggle, IonItem, IonIcon, IonLabel, IonNote, IonGrid, IonRow, IonCol,
     AspectRatioComponent, ImageShellComponent,

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -18,6 +18,7 @@ import { ImageShellComponent } from '../shared/image-shell/image-shell.component
   selector: 'app-walkthrough',
   templateUrl: './walkthrough.page.html',
   styleUrls: ['./walkthrough.page.scss'],
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [IonHeader, IonToolbar, IonContent, IonButton, RouterLink, TranslatePipe, AspectRatioComponent, ImageShellComponent],
 })
 export class WalkthroughPage implements OnInit {

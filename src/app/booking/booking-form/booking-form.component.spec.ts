@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormBuilder } from '@angular/forms';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -8,6 +8,7 @@ import { BookingFormComponent, MAXIMUM_REACHED } from './booking-form.component'
 
 @Component({
   imports: [BookingFormComponent],
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `
     <app-booking-form [form]="form" [messages]="messages" [maxPassengers]="3" [userType]="userType" (passengersClick)="clicks = clicks + 1">
       <p afterPhone class="projected">seats</p>

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { Component, Input, OnInit, ChangeDetectionStrategy } from '@angular/core';
 import { TripImage } from '@protocol';
 
 import { registerSwiper } from '../../shared/swiper';
@@ -9,6 +9,7 @@ import { TripPhotoCarouselComponent } from '../../trips/trip-photo-carousel/trip
   selector: 'app-booking-photos',
   template: `<app-trip-photo-carousel [photos]="slides"></app-trip-photo-carousel>`,
   styles: ':host { display: block; }',
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [TripPhotoCarouselComponent],
 })
 export class BookingPhotosComponent implements OnInit {

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, Input, Output, ChangeDetectionStrategy } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 
@@ -17,6 +17,7 @@ import type { BookingSheet } from '../booking-sheet';
   selector: 'app-booking-sheet-frame',
   templateUrl: './booking-sheet-frame.component.html',
   styles: `:host { display: contents; }`,
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [IonContent, IonButton, SheetHeaderComponent, BookingFormComponent, BookingPhotosComponent],
 })
 export class BookingSheetFrameComponent {

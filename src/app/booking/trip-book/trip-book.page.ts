@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { BookingSheetFrameComponent } from '../booking-sheet-frame/booking-sheet-frame.component';
@@ -8,6 +8,7 @@ import { PaidBookingSheet } from '../paid-booking-sheet';
 @Component({
   selector: 'app-trip-book',
   templateUrl: './trip-book.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [TranslatePipe, BookingSheetFrameComponent],
 })
 export class TripBookPage extends PaidBookingSheet {

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -25,6 +25,7 @@ export const TOO_FEW_TO_JOIN = 'Number of passengers can not be less than origin
   selector: 'app-trip-join',
   templateUrl: './trip-join.page.html',
   styleUrls: ['./trip-join.page.scss'],
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [
     ReactiveFormsModule, NgTemplateOutlet, TranslatePipe, IonList, IonItem, IonLabel, IonTextarea, BookingSheetFrameComponent,
   ],

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { ValidationMessages } from '../../shared/form-messages/form-messages.component';
@@ -14,6 +14,7 @@ export const TOO_MANY_PASSENGERS_SCHEDULE = 'Number of passengers can not be mor
 @Component({
   selector: 'app-trip-schedule',
   templateUrl: './trip-schedule.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [TranslatePipe, BookingSheetFrameComponent],
 })
 export class TripSchedulePage extends BookingSheet {

@@ -1,10 +1,11 @@
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { AspectRatioComponent, Ratio } from './aspect-ratio.component';
 
 @Component({
   imports: [AspectRatioComponent],
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `
     <app-aspect-ratio id="set" [ratio]="ratio"></app-aspect-ratio>
     <app-aspect-ratio id="unset"></app-aspect-ratio>

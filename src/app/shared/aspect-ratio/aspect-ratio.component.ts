@@ -1,4 +1,4 @@
-import { Component, HostBinding, Input } from '@angular/core';
+import { Component, HostBinding, Input, ChangeDetectionStrategy } from '@angular/core';
 
 export interface Ratio {
   w: number;
@@ -9,6 +9,7 @@ export interface Ratio {
 @Component({
   selector: 'app-aspect-ratio',
   template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrls: ['./aspect-ratio.component.scss'],
 })
 export class AspectRatioComponent {

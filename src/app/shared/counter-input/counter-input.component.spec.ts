@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 
@@ -6,6 +6,7 @@ import { CounterInputComponent, rangeValidator } from './counter-input.component
 
 @Component({
   imports: [ReactiveFormsModule, CounterInputComponent],
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `<app-counter-input [formControl]="control" [min]="min" [max]="max"></app-counter-input>`,
 })
 class HostComponent {

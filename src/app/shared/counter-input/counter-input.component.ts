@@ -1,4 +1,4 @@
-import { Component, Input, OnChanges, forwardRef } from '@angular/core';
+import { Component, Input, OnChanges, forwardRef, ChangeDetectionStrategy } from '@angular/core';
 import { AbstractControl, ControlValueAccessor, NG_VALIDATORS, NG_VALUE_ACCESSOR, ValidationErrors, Validator } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -19,6 +19,7 @@ export interface RangeError {
   templateUrl: './counter-input.component.html',
   styleUrls: ['./counter-input.component.scss'],
   imports: [IonButton, IonIcon],
+  changeDetection: ChangeDetectionStrategy.Eager,
   providers: [
     { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => CounterInputComponent), multi: true },
     { provide: NG_VALIDATORS, useExisting: forwardRef(() => CounterInputComponent), multi: true },

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -20,6 +20,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
     .empty { text-align: center; }
     img { width: 96px; margin: 24px auto 0; display: block; }
   `,
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent],
 })
 export class EmptyListCardComponent {}

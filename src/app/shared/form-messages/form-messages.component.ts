@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { Component, Input, ChangeDetectionStrategy } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -31,6 +31,7 @@ export function shownMessages(control: AbstractControl | null, messages: readonl
   styles: `
     .error-message { display: flex; align-items: center; gap: 4px; color: var(--ion-color-danger); font-size: 0.85rem; padding: 4px 16px; }
   `,
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [IonIcon],
 })
 export class FormMessagesComponent {

@@ -1,4 +1,4 @@
-import { Component, HostBinding, Input } from '@angular/core';
+import { Component, HostBinding, Input, ChangeDetectionStrategy } from '@angular/core';
 
 import { AppShellConfig } from '../../services/app-shell-config';
 
@@ -9,6 +9,7 @@ import { AppShellConfig } from '../../services/app-shell-config';
 @Component({
   selector: 'app-image-shell',
   templateUrl: './image-shell.component.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrls: ['./image-shell.component.scss'],
 })
 export class ImageShellComponent {

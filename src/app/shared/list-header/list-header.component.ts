@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, Input, Output, ChangeDetectionStrategy } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -24,6 +24,7 @@ import { arrowBackOutline, filterOutline, refreshOutline } from 'ionicons/icons'
     :host { display: contents; }
     ion-toolbar ion-searchbar { padding-bottom: 4px; }
   `,
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonSearchbar, IonButton, IonIcon],
 })
 export class ListHeaderComponent {

@@ -1,4 +1,4 @@
-import { Component, ContentChild } from '@angular/core';
+import { Component, ContentChild, ChangeDetectionStrategy } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -10,6 +10,7 @@ import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
   selector: 'app-show-hide-password',
   templateUrl: './show-hide-password.component.html',
   styleUrls: ['./show-hide-password.component.scss'],
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [IonButton, IonIcon],
 })
 export class ShowHidePasswordComponent {

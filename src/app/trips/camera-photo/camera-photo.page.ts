@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -29,6 +29,7 @@ export const UPLOADING = 'Uploading...';
   selector: 'app-camera-photo',
   templateUrl: './camera-photo.page.html',
   styleUrls: ['./camera-photo.page.scss'],
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [
     SheetHeaderComponent, TranslatePipe, IonIcon, IonContent, IonFooter, IonCard,
     AspectRatioComponent, ImageShellComponent,

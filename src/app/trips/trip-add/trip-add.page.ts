@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -40,6 +40,7 @@ const ALL_CLASSES: readonly Choice[] = [
   selector: 'app-trip-add',
   templateUrl: './trip-add.page.html',
   styleUrls: ['./trip-add.page.scss'],
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [
     ReactiveFormsModule, TranslatePipe, IonButton, IonIcon, IonContent, IonItem, IonLabel,
     SheetHeaderComponent, TripFieldsComponent, TripItineraryComponent, TripPhotoSlidesComponent,

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,6 +20,7 @@ const plainChoices = (values: readonly string[]): Choice[] => values.map((value)
   selector: 'app-trip-book-details',
   templateUrl: './trip-book-details.page.html',
   styleUrls: ['./trip-book-details.page.scss'],
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [
     ReactiveFormsModule, TranslatePipe, IonButton, IonContent,
     SheetHeaderComponent, TripFieldsComponent, TripItineraryComponent, TripPhotoSlidesComponent,

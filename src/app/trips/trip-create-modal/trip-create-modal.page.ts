@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -14,6 +14,7 @@ export type AddTripChoice = 'template' | 'scratch';
   selector: 'app-trip-create-modal',
   templateUrl: './trip-create-modal.page.html',
   styleUrls: ['./trip-create-modal.page.scss'],
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [IonContent, IonList, IonItem, IonCheckbox],
 })
 export class TripCreateModalPage {

@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, Input } from '@angular/core';
+import { Component, Input, ChangeDetectionStrategy } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -43,6 +43,7 @@ const TAIL_TEXTS: readonly TextField[] = [
   selector: 'app-trip-fields',
   templateUrl: './trip-fields.component.html',
   styleUrls: ['./trip-fields.component.scss'],
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [
     NgTemplateOutlet, ReactiveFormsModule, TranslatePipe, IonItem, IonLabel, IonInput, IonTextarea, IonSelect, IonSelectOption,
     CounterInputComponent, FormMessagesComponent,

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
 import { FormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,6 +22,7 @@ import { TripActions } from '../trips.actions';
   selector: 'app-trip-iten',
   templateUrl: './trip-iten.page.html',
   styleUrls: ['./trip-iten.page.scss'],
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [
     SheetHeaderComponent, ReactiveFormsModule, TranslatePipe, IonButton, IonContent,
     IonItem, IonInput, IonTextarea, FormMessagesComponent,

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, EventEmitter, Input, Output, ChangeDetectionStrategy } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -15,6 +15,7 @@ import { addCircleOutline, createOutline, trashOutline } from 'ionicons/icons';
   selector: 'app-trip-itinerary',
   templateUrl: './trip-itinerary.component.html',
   styleUrls: ['./trip-itinerary.component.scss'],
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [TranslatePipe, IonItem, IonLabel, IonButton, IonIcon, IonInput, IonTextarea],
 })
 export class TripItineraryComponent {

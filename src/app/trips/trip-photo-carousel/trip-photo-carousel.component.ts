@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, Input, TemplateRef, ViewChild } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, Input, TemplateRef, ViewChild, ChangeDetectionStrategy } from '@angular/core';
 import { TripImage } from '@protocol';
 
 import { environment } from '../../../environments/environment';
@@ -21,6 +21,7 @@ interface SliderElement extends HTMLElement {
   templateUrl: './trip-photo-carousel.component.html',
   styleUrls: ['./trip-photo-carousel.component.scss'],
   imports: [NgTemplateOutlet, AspectRatioComponent, ImageShellComponent],
+  changeDetection: ChangeDetectionStrategy.Eager,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class TripPhotoCarouselComponent {

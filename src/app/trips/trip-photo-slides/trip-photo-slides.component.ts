@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, OnInit, Output } from '@angular/core';
+import { Component, EventEmitter, Input, OnInit, Output, ChangeDetectionStrategy } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TripImage } from '@protocol';
@@ -27,6 +27,7 @@ import { TripPhotoCarouselComponent } from '../trip-photo-carousel/trip-photo-ca
     :host { display: block; }
     .remove { position: absolute; top: 4px; inset-inline-end: 4px; z-index: 2; --background: rgba(255, 255, 255, 0.8); }
   `,
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [IonButton, IonIcon, TripPhotoCarouselComponent],
 })
 export class TripPhotoSlidesComponent implements OnInit {

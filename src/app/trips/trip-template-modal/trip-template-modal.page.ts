@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -30,6 +30,7 @@ export const WIDE_WINDOW = 500;
   selector: 'app-trip-template-modal',
   templateUrl: './trip-template-modal.page.html',
   styleUrls: ['./trip-template-modal.page.scss'],
+  changeDetection: ChangeDetectionStrategy.Eager,
   imports: [
     SheetHeaderComponent, TranslatePipe, IonButton, IonContent, IonCard,
     IonCardHeader, IonCardSubtitle, IonCardContent, IonGrid, IonRow, IonCol, IonTextarea, EmptyListCardComponent,

@@ -1,0 +1,102 @@
+import { Locator, Page } from 'playwright-core';
+
+/** The control kit's overlays: each fades or slides in and out with its own animations. */
+const OVERLAYS = 'ion-modal, ion-alert, ion-toast, ion-popover, ion-action-sheet, ion-picker, ion-loading, ion-menu';
+
+/**
+ * Waits until the screen has stopped moving, for two frames in a row: no
+ * overlay (sheet, alert, toast, popover, menu) and no page transition has a
+ * finite animation running, and no wait overlay is shown. Until then the
+ * screen shows blended colours and half-drawn states that nobody reads.
+ * Autoplaying photo carousels never stop, and endless spinners are not
+ * transitions, so neither is waited for.
+ */
+export async function settled(page: Page, timeout = 15_000): Promise<void> {
+  await page.evaluate(
+    ({ overlays, timeout }) =>
+      new Promise<void>((resolve, reject) => {
+        const inCarousel = (start: Element | null): boolean => {
+          for (let el = start; el; ) {
+            if (el.closest('swiper-container')) return true;
+            const root = el.getRootNode();
+            el = root instanceof ShadowRoot ? root.host : null;
+          }
+          return false;
+        };
+        const animationsUnder = (root: Element | ShadowRoot): Animation[] => {
+          const found = root instanceof Element ? root.getAnimations({ subtree: true }) : root.getAnimations();
+          const hosts = root instanceof Element && root.shadowRoot ? [root] : [];
+          for (const el of Array.from(root.querySelectorAll('*'))) if (el.shadowRoot) hosts.push(el);
+          for (const host of hosts) found.push(...animationsUnder(host.shadowRoot!));
+          return found;
+        };
+        const moving = (animation: Animation): boolean => {
+          if (animation.playState !== 'running' && !animation.pending) return false;
+          const effect = animation.effect as KeyframeEffect | null;
+          if (!effect || effect.getComputedTiming().endTime === Infinity) return false;
+          return !inCarousel(effect.target);
+        };
+        const unsettled = (): string | null => {
+          if (document.querySelector('ion-loading')) return 'a wait overlay is shown';
+          for (const overlay of Array.from(document.querySelectorAll(overlays))) {
+            if (animationsUnder(overlay).some(moving)) return `${overlay.tagName.toLowerCase()} is animating`;
+          }
+          for (const screen of Array.from(document.querySelectorAll('.ion-page'))) {
+            if (screen.getAnimations().some(moving)) return 'a screen transition is running';
+          }
+          return null;
+        };
+        const deadline = performance.now() + timeout;
+        let quietFrames = 0;
+        const check = () => {
+          const reason = unsettled();
+          quietFrames = reason ? 0 : quietFrames + 1;
+          if (quietFrames >= 2) resolve();
+          else if (performance.now() > deadline) reject(new Error(`The screen did not settle: ${reason}`));
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    { overlays: OVERLAYS, timeout },
+  );
+}
+
+/** Waits until the sheet showing `content` is open: the content is visible and the sheet has finished coming in. */
+export async function sheetOpen(content: Locator, timeout = 15_000): Promise<Locator> {
+  await content.first().waitFor({ state: 'visible', timeout });
+  await settled(content.page(), timeout);
+  return content;
+}
+
+export type OverlayKind = 'ion-modal' | 'ion-alert' | 'ion-toast' | 'ion-popover' | 'ion-loading';
+
+const DISMISS_EVENTS: Record<OverlayKind, string> = {
+  'ion-modal': 'ionModalDidDismiss',
+  'ion-alert': 'ionAlertDidDismiss',
+  'ion-toast': 'ionToastDidDismiss',
+  'ion-popover': 'ionPopoverDidDismiss',
+  'ion-loading': 'ionLoadingDidDismiss',
+};
+
+/**
+ * Runs the action and waits until an overlay of that kind, opened by it, has
+ * closed again and the screen has settled: for actions whose only sign on the
+ * screen is a wait overlay that comes and goes.
+ */
+export async function overlayClosed(page: Page, kind: OverlayKind, action: () => Promise<unknown>, timeout = 15_000): Promise<void> {
+  await page.evaluate((event) => {
+    (window as unknown as { __overlayClosed: Promise<void> }).__overlayClosed = new Promise<void>((resolve) =>
+      document.addEventListener(event, () => resolve(), { once: true }),
+    );
+  }, DISMISS_EVENTS[kind]);
+  await action();
+  await page.evaluate(
+    ({ kind, timeout }) =>
+      Promise.race([
+        (window as unknown as { __overlayClosed: Promise<void> }).__overlayClosed,
+        new Promise<void>((_, reject) => setTimeout(() => reject(new Error(`No ${kind} opened and closed again`)), timeout)),
+      ]),
+    { kind, timeout },
+  );
+  await settled(page, timeout);
+}
