@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   DEFAULT_RECORD, Language, TripServer, actionsNamed, dbQuery, dbRun, activeScreen, expectAccessible, gone, openTab,
-  goToPath, overlaysGone, recordActions, shoot, signIn, storeRecord, swipeOpen, t, usePhone, visible,
+  goToPath, recordActions, shoot, signIn, storeRecord, swipeOpen, t, settled, sheetOpen, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -55,7 +55,7 @@ async function segment(label: string): Promise<void> {
 async function sortBy(entry: string): Promise<void> {
   await activeScreen(page).getByRole('button', { name: 'Sort' }).click();
   const sheet = page.locator('ion-modal app-sort-sheet');
-  await visible(sheet.getByText('Sort By'));
+  await sheetOpen(sheet.getByText('Sort By'));
   await sheet.locator('ion-item', { hasText: entry }).click();
   await gone(page.locator('ion-modal'));
 }
@@ -330,7 +330,7 @@ describe.each(['en', 'ar'] as const)('the finance list (%s)', (language) => {
   it.each(['/finance-list', '/tabs/finance-list'])('shows its title at %s and sends nothing', async (path) => {
     await signIn(page, server, 'operator', language);
     await visible(activeScreen(page).locator('article.trip').first());
-    await overlaysGone(page);
+    await settled(page);
     const actions = recordActions(page);
     await goToPath(page, path);
     await visible(activeScreen(page).locator('ion-title', { hasText: t('FINANCELIST', language) }));

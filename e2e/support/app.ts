@@ -121,7 +121,7 @@ function restingSlide(row: Locator): Promise<number | null> {
  * line (to the left, or to the right in Arabic), and waits until it rests open.
  */
 export async function swipeOpen(page: Page, row: Locator): Promise<void> {
-  await overlaysGone(page);
+  await settled(page);
   // a row that is still sliding back takes no new swipe until it has come to rest
   await expect.poll(() => restingSlide(row)).toBe(0);
   const main = row.locator('.slide-main').first();
@@ -142,11 +142,6 @@ export async function swipeOpen(page: Page, row: Locator): Promise<void> {
     await cdp.detach();
   }
   await expect.poll(() => restingSlide(row)).toBeGreaterThan(0);
-}
-
-/** Waits until no wait overlay or sheet covers the screen, so a touch reaches the screen below. */
-export async function overlaysGone(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('ion-loading, ion-modal').count(), { timeout: 15_000 }).toBe(0);
 }
 
 /**

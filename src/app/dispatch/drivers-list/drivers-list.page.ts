@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -21,6 +21,7 @@ import { DRIVER_GLYPHS, DriverLinesComponent } from '../driver-lines/driver-line
 /** The drivers listed to an operator, with the favourite and the private-driver request. */
 @Component({
   selector: 'app-drivers-list',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './drivers-list.page.html',
   styleUrls: ['./drivers-list.page.scss'],
   imports: [

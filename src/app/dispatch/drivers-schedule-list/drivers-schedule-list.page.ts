@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Num, ScheduledListReply, ScheduledTrip } from '@protocol';
@@ -16,6 +16,7 @@ import { ScheduledTripLinesComponent } from '../scheduled-trip-lines/scheduled-t
 /** The scheduled trips assigned to the signed-in driver, which the driver marks completed. */
 @Component({
   selector: 'app-drivers-schedule-list',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './drivers-schedule-list.page.html',
   styleUrls: ['../schedule-list.scss'],
   imports: [

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Num, ScheduledListReply, ScheduledTrip } from '@protocol';
@@ -33,6 +33,7 @@ export function driverState(trip: ScheduledTrip): string {
 /** The operator's scheduled trips, pending and completed, with their drivers. */
 @Component({
   selector: 'app-trip-schedule-list',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './trip-schedule-list.page.html',
   styleUrls: ['../schedule-list.scss'],
   imports: [
