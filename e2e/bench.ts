@@ -13,7 +13,6 @@
 import { Browser, Page, Response } from 'playwright-core';
 
 import { DEFAULT_RECORD, launchBrowser, newPhone, storeRecord } from './support/browser';
-import { goToPath } from './support/app';
 import { TripServer, startTripServer } from './support/server';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
@@ -183,26 +182,49 @@ async function signedIn(server: TripServer, page: Page, role: string): Promise<P
 }
 
 /** From tapping the tab until every row is on the page, and then until a search has shown its rows. */
-async function scheduleList(page: Page, bench: ScheduleBench): Promise<{ list: number; floor: number; search: number }> {
+async function scheduleList(page: Page, bench: ScheduleBench): Promise<{ list: number; floor: number; reply: number; search: number }> {
   // leave for another screen under the tab bar, wait until the app is idle, then come back by the tab
-  await goToPath(page, '/tabs/finance-list');
+  await page.evaluate(`history.pushState({}, '', '/tabs/finance-list'); dispatchEvent(new PopStateEvent('popstate', { state: {} }))`);
   await page.waitForSelector('app-finance-list');
   await page.waitForTimeout(1500);
+  // the first entry also fetches the screen's code; the runs time the entries after it
+  if (!(await page.locator(bench.screen).count())) {
+    await page.locator('ion-tab-button', { hasText: 'Schedule' }).click();
+    await page.waitForFunction(`document.querySelectorAll('${bench.screen} app-scheduled-trip-lines').length >= ${ROWS}`, null, { timeout: 60_000 });
+    await page.evaluate(`history.pushState({}, '', '/tabs/finance-list'); dispatchEvent(new PopStateEvent('popstate', { state: {} }))`);
+    await page.waitForTimeout(1500);
+  }
   const floor = (await page.evaluate(`(async () => {
     const record = JSON.parse(localStorage.getItem('CapacitorStorage.saruvelapp_cust'));
     const post = (path, body) =>
       fetch('/api/' + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body), credentials: 'include' })
         .then((r) => r.json());
     const start = performance.now();
-    await post('2024_f_users/user_process_api.php', { aksi: 'check_user_account', id_user: record.id_user });
+    // a tap on the tab bar also asks for the unread count, beside the account check
+    await Promise.all([
+      post('2024_f_notifications/noti_process_api.php', { aksi: 'count_unread_noti', id_user: record.id_user }),
+      post('2024_f_users/user_process_api.php', { aksi: 'check_user_account', id_user: record.id_user }),
+    ]);
     const list = await post('2024_f_trip_schedule/trip_schedule_process_api.php', { aksi: '${bench.aksi}', id_user: record.id_user });
     if (list.record.length < ${ROWS}) throw new Error('short list');
     return performance.now() - start;
   })()`)) as number;
-  const start = Date.now();
+  // timed inside the page: from the tap on the tab until the last row is on the page
+  const drawn = page.evaluate(`new Promise((resolve) => {
+    const tab = [...document.querySelectorAll('ion-tab-button')].find((b) => b.textContent.includes('Schedule'));
+    tab.addEventListener('click', () => {
+      const at = performance.now();
+      const check = () => {
+        if (document.querySelectorAll('${bench.screen} app-scheduled-trip-lines').length >= ${ROWS}) {
+          const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes('trip_schedule_process_api') && e.startTime > at).pop();
+          resolve({ list: performance.now() - at, reply: reply ? reply.responseEnd - at : NaN });
+        } else requestAnimationFrame(check);
+      };
+      check();
+    }, { capture: true, once: true });
+  })`) as Promise<{ list: number; reply: number }>;
   await page.locator('ion-tab-button', { hasText: 'Schedule' }).click();
-  await page.waitForFunction(`document.querySelectorAll('${bench.screen} app-scheduled-trip-lines').length >= ${ROWS}`, null, { timeout: 60_000, polling: 'raf' });
-  const list = Date.now() - start;
+  const { list, reply } = await drawn;
 
   // the search: from the moment its debounce lets the text through until the narrowed rows are on the page
   const search = page.evaluate(`new Promise((resolve) => {
@@ -219,7 +241,7 @@ async function scheduleList(page: Page, bench: ScheduleBench): Promise<{ list: n
     }, { once: true });
   })`) as Promise<number>;
   await page.locator(`${bench.screen} ion-searchbar input`).fill('night');
-  return { list, floor, search: await search };
+  return { list, floor, reply, search: await search };
 }
 
 async function main(): Promise<void> {
@@ -284,10 +306,12 @@ async function scheduleLists(server: TripServer, browser: Browser): Promise<void
     const lists: number[] = [];
     const floors: number[] = [];
     const searches: number[] = [];
+    const replies: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       const context = await newPhone(browser);
       const page = await signedIn(server, await context.newPage(), bench.role);
-      const { list: l, floor: f, search } = await scheduleList(page, bench);
+      const { list: l, floor: f, reply, search } = await scheduleList(page, bench);
+      replies.push(reply);
       lists.push(l);
       floors.push(f);
       searches.push(search);
@@ -297,7 +321,8 @@ async function scheduleLists(server: TripServer, browser: Browser): Promise<void
     const f = median(floors);
     console.log(`${bench.role === 'driver' ? "Driver's schedule" : 'Scheduled-trip list'} of ${ROWS} rows (median of ${RUNS}):`);
     console.log(`  entering the tab until every row is drawn           ${l.toFixed(0)} ms`);
-    console.log(`  the same 2 requests as bare fetches                 ${f.toFixed(0)} ms`);
+    console.log(`  of which until the list's reply has arrived         ${median(replies).toFixed(0)} ms`);
+    console.log(`  the same 3 requests as bare fetches                 ${f.toFixed(0)} ms`);
     console.log(`  ratio                                               ${(l / f).toFixed(2)}`);
     console.log(`  a search, from its debounce to its rows drawn       ${median(searches).toFixed(1)} ms (runs: ${searches.map((x) => x.toFixed(1)).join(', ')})`);
   }

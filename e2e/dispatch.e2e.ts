@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   DEFAULT_RECORD, Language, TripServer, actionsNamed, dbQuery, dbRun, activeScreen, expectAccessible, gone, openTab,
-  goToPath, overlaysGone, recordActions, shoot, signIn, storeRecord, swipeOpen, t, usePhone, visible,
+  goToPath, recordActions, shoot, signIn, storeRecord, swipeOpen, t, settled, sheetOpen, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -31,8 +31,8 @@ const idOf = (email: string) => Number(query<{ id_user: number }>('SELECT id_use
 const bookingOf = (email: string) => query('SELECT * FROM trip_schedule WHERE trip_schedule_email = ?', email)[0];
 
 /** The rows of the list screen now shown. */
-const rows = () => activeScreen(page).locator('ion-item-sliding');
-const rowOf = (text: string) => activeScreen(page).locator('ion-item-sliding', { hasText: text });
+const rows = () => activeScreen(page).locator('.slide-row');
+const rowOf = (text: string) => activeScreen(page).locator('.slide-row', { hasText: text });
 
 async function titles(): Promise<string[]> {
   return (await rows().locator('.title').allTextContents()).map((s) => s.trim());
@@ -55,7 +55,7 @@ async function segment(label: string): Promise<void> {
 async function sortBy(entry: string): Promise<void> {
   await activeScreen(page).getByRole('button', { name: 'Sort' }).click();
   const sheet = page.locator('ion-modal app-sort-sheet');
-  await visible(sheet.getByText('Sort By'));
+  await sheetOpen(sheet.getByText('Sort By'));
   await sheet.locator('ion-item', { hasText: entry }).click();
   await gone(page.locator('ion-modal'));
 }
@@ -63,7 +63,7 @@ async function sortBy(entry: string): Promise<void> {
 /** Swipes the row open and taps its option. */
 async function slideOption(row: Locator, option: string): Promise<void> {
   await swipeOpen(page, row);
-  await row.locator('ion-item-option', { hasText: option }).tap();
+  await row.locator('.slide-option', { hasText: option }).tap();
 }
 
 const PENDING = ['Old City Night Walk', 'Old City Night Walk', 'Desert Safari', 'Salt Lake Float', 'Desert Safari'];
@@ -139,7 +139,7 @@ describe.each(['en', 'ar'] as const)("the operator's scheduled trips (%s)", (lan
     const sent = await operatorOnSchedule(language);
     const row = rowOf('Salt Lake Float');
     await visible(row.getByText('Price = 63 TMR'));
-    await row.locator('ion-item').click();
+    await row.locator('.slide-main').click();
     const sheet = page.locator('app-trip-schedule');
     await visible(sheet.locator('ion-title', { hasText: t('TRIPSCHEDULE', language) }));
     await sheet.getByRole('button', { name: '+' }).click();
@@ -206,7 +206,7 @@ describe.each(['en', 'ar'] as const)("the driver's schedule (%s)", (language) =>
     await expectAccessible(page);
     await shoot(page, 'drivers-schedule', language);
 
-    await rowOf('Old City Night Walk').locator('ion-item').click();
+    await rowOf('Old City Night Walk').locator('.slide-main').click();
     const sheet = page.locator('app-trip-schedule');
     await visible(sheet.locator('ion-title', { hasText: t('TRIPSCHEDULE', language) }));
     await expect.poll(() => sheet.locator('[formcontrolname="trip_schedule_driver_note"] textarea').inputValue()).toBe('Meet the group at the north gate at 18:15.');
@@ -220,7 +220,7 @@ describe.each(['en', 'ar'] as const)("the driver's schedule (%s)", (language) =>
     await segment('Completed');
     await visible(rowOf('Old City Night Walk'));
     await swipeOpen(page, rowOf('Old City Night Walk'));
-    await visible(rowOf('Old City Night Walk').locator('ion-item-option', { hasText: 'Already Completed' }));
+    await visible(rowOf('Old City Night Walk').locator('.slide-option', { hasText: 'Already Completed' }));
 
     await page.reload();
     await visible(activeScreen(page).locator('ion-title', { hasText: t('SCHEDULEDLIST', language) }));
@@ -268,7 +268,7 @@ describe.each(['en', 'ar'] as const)('the drivers list (%s)', (language) => {
     await openTab(page, t('DRIVERS', language));
     const omar = rowOf('Omar Haddad');
     await visible(omar.getByText('Private Driver'));
-    expect(await omar.locator('ion-item-option').count()).toBe(0);
+    expect(await omar.locator('.slide-option').count()).toBe(0);
     await visible(rowOf('Yousef Karim').getByText('Request has been sent'));
   });
 });
@@ -330,7 +330,7 @@ describe.each(['en', 'ar'] as const)('the finance list (%s)', (language) => {
   it.each(['/finance-list', '/tabs/finance-list'])('shows its title at %s and sends nothing', async (path) => {
     await signIn(page, server, 'operator', language);
     await visible(activeScreen(page).locator('article.trip').first());
-    await overlaysGone(page);
+    await settled(page);
     const actions = recordActions(page);
     await goToPath(page, path);
     await visible(activeScreen(page).locator('ion-title', { hasText: t('FINANCELIST', language) }));

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import {
   Language, Role, TripServer, actingAs, actionsNamed, deliverPush, expectAccessible, expectTapTargets, fakePushFacility, gone, dbQuery,
   recordActions, dbRun,
-  newPhone, openTab, overlaysGone, sheetOpen, shoot, signIn, swipeOpen, t, usePhone, visible,
+  newPhone, openTab, settled, sheetOpen, shoot, signIn, swipeOpen, t, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -55,7 +55,7 @@ async function showTab(on: Page, label: string, screenTag: string): Promise<Loca
   await openTab(on, label);
   const screen = on.locator(`${screenTag}:not(.ion-page-hidden)`);
   await visible(screen.locator('ion-title'));
-  await overlaysGone(on);
+  await settled(on);
   return screen;
 }
 
@@ -67,14 +67,14 @@ async function openNotifications(role: Role, language: Language): Promise<Locato
   return screen;
 }
 
-const rowOf = (screen: Locator, title: string) => screen.locator('ion-item-sliding', { hasText: title });
+const rowOf = (screen: Locator, title: string) => screen.locator('.slide-row', { hasText: title });
 const unreadBell = (row: Locator) => row.locator('.bell.unread');
 const readBell = (row: Locator) => row.locator('.bell[name="notifications-outline"]');
 
 /** Taps a row and waits for its sheet. */
 async function openRow(row: Locator, sheetTag: string, shows: string): Promise<Locator> {
   await visible(row);
-  await row.locator('ion-item').click();
+  await row.locator('.slide-main').click();
   const sheet = page.locator(sheetTag);
   await sheetOpen(sheet.getByText(shows).first());
   return sheet;
@@ -99,7 +99,7 @@ describe.each(['en', 'ar'] as const)('the notification list (%s)', (language) =>
     const read = rowOf(screen, readTitle);
     await visible(unreadBell(unread));
     await visible(readBell(read));
-    await expectTapTargets(screen.locator('ion-item'));
+    await expectTapTargets(screen.locator('.slide-main'));
     expect(await screen.locator('ion-searchbar').count()).toBe(0);
     await expect.poll(() => page.locator('ion-tab-button ion-badge').textContent()).toBe(String(unreadOf('driver')));
     await expectAccessible(page);
@@ -128,7 +128,7 @@ describe.each(['en', 'ar'] as const)('the notification list (%s)', (language) =>
     await swipeOpen(page, read);
     await visible(del);
     await shoot(page, 'notification-slide', language);
-    await expectTapTargets(read.locator('ion-item-option'));
+    await expectTapTargets(read.locator('.slide-option'));
     await del.click();
     await gone(read);
     expect(actionsNamed(sent, 'delete_noti').map((a) => a.body)).toEqual([{ aksi: 'delete_noti', noti_id: String(readId) }]);
@@ -250,7 +250,7 @@ describe.each(['en', 'ar'] as const)('a pushed notification (%s)', (language) =>
     await gone(alert);
 
     const screen = page.locator('app-notification-list');
-    await visible(screen.locator('ion-item-sliding', { hasText: 'Welcome to Saruvel' }));
+    await visible(screen.locator('.slide-row', { hasText: 'Welcome to Saruvel' }));
     expect(new URL(page.url()).pathname).toBe('/tabs/notification-list');
     expect(new URL(page.url()).searchParams.get('general_id')).toBe('42');
     expect(await page.locator('ion-modal').count()).toBe(0);
@@ -270,7 +270,7 @@ describe.each([
       // the operator assigns the trip to the private driver with a note
       await signIn(page, server, 'operator', language);
       let schedule = await showTab(page, t('SCHEDULE', language), 'app-trip-schedule-list');
-      let row = schedule.locator('ion-item-sliding', { hasText: `From: ${start}` });
+      let row = schedule.locator('.slide-row', { hasText: `From: ${start}` });
       await visible(row.getByText('Driver Not assigned yet'));
       const assign = row.getByText('Assign to driver');
       await swipeOpen(page, row);
@@ -287,17 +287,17 @@ describe.each([
 
       // the driver lands on the schedule, sees the unread trip notification with the red bell and the badge
       await signIn(driverPage, server, 'driver', language);
-      await visible(driverPage.locator('app-drivers-schedule-list ion-item-sliding', { hasText: `From: ${start}` }));
+      await visible(driverPage.locator('app-drivers-schedule-list .slide-row', { hasText: `From: ${start}` }));
       await expect.poll(() => driverPage.locator('ion-tab-button ion-badge').textContent()).toBe(String(unreadOf('driver')));
       expect(unreadOf('driver')).toBeGreaterThan(0);
       const notifications = await showTab(driverPage, t('NOTIFICATION', language), 'app-notification-list');
       const [noti] = dbQuery(server, "SELECT * FROM notifications WHERE noti_type = 'Trip' AND noti_source_id = ?", bookingId);
-      const notiRow = notifications.locator('ion-item-sliding', { hasText: String(noti['noti_text']) });
+      const notiRow = notifications.locator('.slide-row', { hasText: String(noti['noti_text']) });
       await visible(unreadBell(notiRow));
       await shoot(driverPage, 'road-driver-notifications', language);
 
       // opens it: the trip, the note, the read mark; approves
-      await notiRow.locator('ion-item').click();
+      await notiRow.locator('.slide-main').click();
       const approval = driverPage.locator('app-trip-schedule-conf');
       await sheetOpen(approval.getByText(note));
       await visible(approval.getByText('Desert Safari', { exact: true }));
@@ -312,30 +312,30 @@ describe.each([
       // the operator's list shows "Approved" once the screen is shown again
       await showTab(page, t('TRIPS', language), 'app-trips');
       schedule = await showTab(page, t('SCHEDULE', language), 'app-trip-schedule-list');
-      row = schedule.locator('ion-item-sliding', { hasText: `From: ${start}` });
+      row = schedule.locator('.slide-row', { hasText: `From: ${start}` });
       await visible(row.getByText('Approved', { exact: true }));
       await visible(row.getByText('Omar Haddad'));
       await shoot(page, 'road-operator-approved', language);
 
       // the driver marks it completed: it moves to "Completed" on the driver's phone at once
       const driverSchedule = await showTab(driverPage, t('SCHEDULE', language), 'app-drivers-schedule-list');
-      const driverRow = driverSchedule.locator('ion-item-sliding', { hasText: `From: ${start}` });
+      const driverRow = driverSchedule.locator('.slide-row', { hasText: `From: ${start}` });
       const complete = driverRow.getByText('Mark Completed');
       await swipeOpen(driverPage, driverRow);
       await visible(complete);
       await complete.click();
       await gone(driverRow);
       await driverSchedule.locator('ion-segment-button', { hasText: 'Completed' }).click();
-      await visible(driverSchedule.locator('ion-item-sliding', { hasText: `From: ${start}` }));
+      await visible(driverSchedule.locator('.slide-row', { hasText: `From: ${start}` }));
       expect(scheduleRow(bookingId)['trip_schedule_status']).toBe(3);
       await shoot(driverPage, 'road-driver-completed', language);
 
       // and on the operator's, once the screen is shown again
       await showTab(page, t('TRIPS', language), 'app-trips');
       schedule = await showTab(page, t('SCHEDULE', language), 'app-trip-schedule-list');
-      await expect.poll(() => schedule.locator('ion-item-sliding', { hasText: `From: ${start}` }).count()).toBe(0);
+      await expect.poll(() => schedule.locator('.slide-row', { hasText: `From: ${start}` }).count()).toBe(0);
       await schedule.locator('ion-segment-button', { hasText: 'Completed' }).click();
-      await visible(schedule.locator('ion-item-sliding', { hasText: `From: ${start}` }));
+      await visible(schedule.locator('.slide-row', { hasText: `From: ${start}` }));
       await expectAccessible(page);
       await shoot(page, 'road-operator-completed', language);
     } finally {

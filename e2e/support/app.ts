@@ -130,23 +130,31 @@ export async function expectTapTargets(controls: Locator): Promise<void> {
   }
 }
 
+/** How far a sliding row (`.slide-row`) is slid, once it has held still for a frame. */
+function restingSlide(row: Locator): Promise<number | null> {
+  return row.evaluate(
+    (el) =>
+      new Promise<number | null>((resolve) => {
+        const before = el.scrollLeft;
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(el.scrollLeft === before ? Math.abs(before) : null)));
+      }),
+  );
+}
+
 /**
- * Swipes a sliding row open by touch, towards the start of the line (to the
- * left, or to the right in Arabic), and waits until its options are out.
+ * Swipes a sliding row open by touch, from its middle towards the start of the
+ * line (to the left, or to the right in Arabic), and waits until it rests open.
  */
 export async function swipeOpen(page: Page, row: Locator): Promise<void> {
-  await overlaysGone(page);
-  // a row that has just slid back takes no new swipe until it has come to rest
-  await expect
-    .poll(() => row.evaluate((el) => el.classList.contains('item-sliding-closing') || el.classList.contains('item-sliding-active-slide')))
-    .toBe(false);
-  const item = row.locator('ion-item').first();
-  await item.scrollIntoViewIfNeeded();
-  const box = await item.boundingBox();
+  await settled(page);
+  // a row that is still sliding back takes no new swipe until it has come to rest
+  await expect.poll(() => restingSlide(row)).toBe(0);
+  const main = row.locator('.slide-main').first();
+  await main.scrollIntoViewIfNeeded();
+  const box = await main.boundingBox();
   if (!box) throw new Error('the row is not on the screen');
-  const rtl = await item.evaluate((el) => getComputedStyle(el).direction === 'rtl');
+  const rtl = await main.evaluate((el) => getComputedStyle(el).direction === 'rtl');
   const y = box.y + box.height / 2;
-  // from the middle of the row, clear of the controls at its ends
   const [from, to] = rtl ? [box.x + box.width * 0.5, box.x + box.width * 0.95] : [box.x + box.width * 0.5, box.x + box.width * 0.05];
   const cdp = await page.context().newCDPSession(page);
   try {
@@ -158,20 +166,7 @@ export async function swipeOpen(page: Page, row: Locator): Promise<void> {
   } finally {
     await cdp.detach();
   }
-  // open, and no longer moving
-  await expect
-    .poll(() =>
-      row.evaluate(async (el) => {
-        const moving = (el.querySelector('ion-item')?.getAnimations() ?? []).some((a) => a.playState === 'running');
-        return !moving && (await (el as unknown as { getOpenAmount(): Promise<number> }).getOpenAmount()) !== 0;
-      }),
-    )
-    .toBe(true);
-}
-
-/** Waits until no wait overlay or sheet covers the screen, so a touch reaches the screen below. */
-export async function overlaysGone(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('ion-loading, ion-modal').count(), { timeout: 15_000 }).toBe(0);
+  await expect.poll(() => restingSlide(row)).toBeGreaterThan(0);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { DriverRecord } from '@protocol';
 import { bookmarkOutline, callOutline, carOutline, mailOutline, peopleOutline } from 'ionicons/icons';
 
@@ -20,6 +20,7 @@ export const DRIVER_GLYPHS = {
  */
 @Component({
   selector: 'app-driver-lines',
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `
     <img class="avatar" [src]="imagesURLPath + driver.profile_photo" alt="" />
     <div class="lines">

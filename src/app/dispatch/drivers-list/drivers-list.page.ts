@@ -1,11 +1,7 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemOption } from '@ionic/angular/ion-item-option';
-import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DriverRecord, Num } from '@protocol';
@@ -18,17 +14,19 @@ import { isTruthy, sameValue } from '../../services/values';
 import { EmptyListCardComponent } from '../../shared/empty-list-card/empty-list-card.component';
 import { ListHeaderComponent } from '../../shared/list-header/list-header.component';
 import { ListScreenService, ListState } from '../../shared/list-screen';
+import { slideBack } from '../../shared/slide-row';
 import { DispatchActions } from '../dispatch.actions';
 import { DRIVER_GLYPHS, DriverLinesComponent } from '../driver-lines/driver-lines.component';
 
 /** The drivers listed to an operator, with the favourite and the private-driver request. */
 @Component({
   selector: 'app-drivers-list',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './drivers-list.page.html',
   styleUrls: ['./drivers-list.page.scss'],
   imports: [
     TranslatePipe, ListHeaderComponent, EmptyListCardComponent, DriverLinesComponent,
-    IonContent, IonItemSliding, IonItem, IonItemOptions, IonItemOption, IonButton, IonIcon,
+    IonContent, IonButton, IonIcon,
   ],
 })
 export class DriversListPage implements ViewWillEnter {
@@ -137,8 +135,8 @@ export class DriversListPage implements ViewWillEnter {
     }
   }
 
-  protected async markPrivate(driver: DriverRecord, sliding: IonItemSliding): Promise<void> {
-    await sliding.close();
-    await this.driverPrivate(driver);
+  protected markPrivate(driver: DriverRecord, event: Event): Promise<void> {
+    slideBack(event);
+    return this.driverPrivate(driver);
   }
 }

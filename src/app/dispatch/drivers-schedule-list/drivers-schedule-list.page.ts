@@ -1,10 +1,5 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemOption } from '@ionic/angular/ion-item-option';
-import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Num, ScheduledListReply, ScheduledTrip } from '@protocol';
 
@@ -14,17 +9,19 @@ import { EmptyListCardComponent } from '../../shared/empty-list-card/empty-list-
 import { ListEndComponent } from '../../shared/list-end/list-end.component';
 import { ListHeaderComponent } from '../../shared/list-header/list-header.component';
 import { ListSegmentsComponent } from '../../shared/list-segments/list-segments.component';
+import { slideBack } from '../../shared/slide-row';
 import { ScheduleListScreen } from '../schedule-list';
 import { ScheduledTripLinesComponent } from '../scheduled-trip-lines/scheduled-trip-lines.component';
 
 /** The scheduled trips assigned to the signed-in driver, which the driver marks completed. */
 @Component({
   selector: 'app-drivers-schedule-list',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './drivers-schedule-list.page.html',
   styleUrls: ['../schedule-list.scss'],
   imports: [
     TranslatePipe, ListHeaderComponent, ListSegmentsComponent, ListEndComponent, EmptyListCardComponent, ScheduledTripLinesComponent,
-    IonContent, IonItemSliding, IonItem, IonLabel, IonItemOptions, IonItemOption,
+    IonContent,
   ],
 })
 export class DriversScheduleListPage extends ScheduleListScreen {
@@ -38,7 +35,8 @@ export class DriversScheduleListPage extends ScheduleListScreen {
    * Marks the trip completed at once; once the server took it the row moves to
    * "Completed" and the Pending rows show. Failures change nothing.
    */
-  async MarkCompleted(trip: ScheduledTrip): Promise<void> {
+  async MarkCompleted(trip: ScheduledTrip, event?: Event): Promise<void> {
+    slideBack(event);
     try {
       const reply = await this.actions.mark_trip_completed(trip.trip_schedule_id);
       if (!isTruthy(reply.success)) return;

@@ -60,7 +60,7 @@ describe('NotificationListPage', () => {
     const sent = (aksi: string) => post.postData.mock.calls.filter(([body]) => body['aksi'] === aksi).map(([body]) => body);
     const card = () => el.querySelector('app-empty-list-card');
     const bells = () =>
-      [...el.querySelectorAll('ion-item')].map((item) => {
+      [...el.querySelectorAll('.slide-row')].map((item) => {
         const bell = item.querySelector('.bell');
         return bell ? `${bell.getAttribute('name')}${bell.getAttribute('color') ? ' ' + bell.getAttribute('color') : ''}` : 'none';
       });

@@ -1,12 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemOption } from '@ionic/angular/ion-item-option';
-import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { NotificationRecord, Num } from '@protocol';
@@ -21,6 +15,7 @@ import { ListHeaderComponent } from '../../shared/list-header/list-header.compon
 import { ListEndComponent } from '../../shared/list-end/list-end.component';
 import { ListScreenService, ListState } from '../../shared/list-screen';
 import { SheetLoader, openRowSheet } from '../../shared/row-sheet';
+import { slideBack } from '../../shared/slide-row';
 import { NotificationActions } from '../notifications.actions';
 
 const TRIP_SHEET: SheetLoader = () => import('../trip-schedule-conf/trip-schedule-conf.page').then((m) => m.TripScheduleConfPage);
@@ -34,8 +29,7 @@ const PLAIN_SHEET: SheetLoader = () => import('../one-notification/one-notificat
   templateUrl: './notification-list.page.html',
   styleUrls: ['./notification-list.page.scss'],
   imports: [
-    TranslatePipe, ListHeaderComponent, IonContent, IonList, IonItemSliding,
-    IonItem, IonIcon, IonLabel, IonItemOptions, IonItemOption, EmptyListCardComponent, ListEndComponent,
+    TranslatePipe, ListHeaderComponent, IonContent, IonIcon, EmptyListCardComponent, ListEndComponent,
   ],
 })
 export class NotificationListPage implements ViewWillEnter {
@@ -98,7 +92,8 @@ export class NotificationListPage implements ViewWillEnter {
   }
 
   /** Deletes at once, without asking; the row goes only when the server confirms. */
-  async delete_noti(row: NotificationRecord): Promise<void> {
+  async delete_noti(row: NotificationRecord, event?: Event): Promise<void> {
+    slideBack(event);
     try {
       const reply = await this.actions.delete_noti(row.noti_id);
       if (isTruthy(reply.success)) this.list.remove(row);

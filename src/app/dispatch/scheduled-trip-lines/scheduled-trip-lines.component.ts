@@ -1,4 +1,4 @@
-import { Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { ScheduledTrip } from '@protocol';
 import {
   calendarOutline, carOutline, checkmarkDoneOutline, documentTextOutline, peopleOutline,
@@ -22,6 +22,7 @@ export const SCHEDULE_GLYPHS = {
  */
 @Component({
   selector: 'app-scheduled-trip-lines',
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `
     <h2 class="title" dir="auto">{{ trip.trip_title }}</h2>
     <p><span class="glyph calendar" aria-hidden="true"></span><span dir="auto"> From: {{ trip.trip_schedule_start_date }} To: {{ trip.trip_schedule_end_date }} </span></p>

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -26,6 +26,7 @@ export const NO_DRIVER = -1;
 /** The sheet in which an operator gives one scheduled trip to a private or a public driver, with a note. */
 @Component({
   selector: 'app-trip-schedule-assign-driver-list',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './trip-schedule-assign-driver-list.page.html',
   styleUrls: ['./trip-schedule-assign-driver-list.page.scss'],
   imports: [

@@ -1,10 +1,5 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemOption } from '@ionic/angular/ion-item-option';
-import { IonItemOptions } from '@ionic/angular/ion-item-options';
-import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Num, ScheduledListReply, ScheduledTrip } from '@protocol';
 
@@ -14,6 +9,7 @@ import { ListEndComponent } from '../../shared/list-end/list-end.component';
 import { ListHeaderComponent } from '../../shared/list-header/list-header.component';
 import { ListSegmentsComponent } from '../../shared/list-segments/list-segments.component';
 import { openRowSheet } from '../../shared/row-sheet';
+import { slideBack } from '../../shared/slide-row';
 import { ScheduleListScreen } from '../schedule-list';
 import { ScheduledTripLinesComponent } from '../scheduled-trip-lines/scheduled-trip-lines.component';
 
@@ -37,11 +33,12 @@ export function driverState(trip: ScheduledTrip): string {
 /** The operator's scheduled trips, pending and completed, with their drivers. */
 @Component({
   selector: 'app-trip-schedule-list',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './trip-schedule-list.page.html',
   styleUrls: ['../schedule-list.scss'],
   imports: [
     TranslatePipe, ListHeaderComponent, ListSegmentsComponent, ListEndComponent, EmptyListCardComponent, ScheduledTripLinesComponent,
-    IonContent, IonItemSliding, IonItem, IonLabel, IonItemOptions, IonItemOption,
+    IonContent,
   ],
 })
 export class TripScheduleListPage extends ScheduleListScreen {
@@ -54,7 +51,8 @@ export class TripScheduleListPage extends ScheduleListScreen {
   }
 
   /** The assign-driver sheet; the row keeps its driver state until the next load. */
-  async AssignTriptoDriver(trip: ScheduledTrip): Promise<void> {
+  async AssignTriptoDriver(trip: ScheduledTrip, event?: Event): Promise<void> {
+    slideBack(event);
     await openRowSheet(
       this.sheets,
       () => import('../trip-schedule-assign-driver-list/trip-schedule-assign-driver-list.page').then((m) => m.TripScheduleAssignDriverListPage),

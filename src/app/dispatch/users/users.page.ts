@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -37,6 +37,7 @@ export function eyeOf(user: UserRecord): 'open' | 'closed' | 'none' {
 /** An administrator's list of providers or drivers, which activates and deactivates accounts. */
 @Component({
   selector: 'app-users',
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './users.page.html',
   styleUrls: ['./users.page.scss'],
   imports: [

@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, EventEmitter, Input, Output } from '@angular/core';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
@@ -12,6 +12,7 @@ export interface SegmentChoice {
 /** The segment control above a list: one choice at a time, reported when it changes. */
 @Component({
   selector: 'app-list-segments',
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `
     <ion-segment [value]="value" (ionChange)="choose($event)">
       @for (choice of choices; track choice.value) {
