@@ -63,6 +63,24 @@ describe('proses_register_usr', () => {
   });
 });
 
+describe('the e-mail rule', () => {
+  // the phone's rule: the pattern (whose dot after the domain is any character) and no blank anywhere
+  it.each([
+    ['a@b c.d', false],
+    ['a b@cd.ef', false],
+    ['a@bc.d\t', false],
+    ['a@bcd', true],
+    ['first.last+tag@mail-host.co.uk', true],
+  ])('%j: %s for sign-up, password reset, bookings and payments alike', async (email, ok) => {
+    const signUp = await register({ email_address: email, company_name: 'Mail Rule' });
+    expect(signUp.body.msg === 'Enter a valid email.').toBe(!ok);
+    const reset = await post(server.app, 'resetPassword', { aksi: 'user_reset_password', email });
+    expect(reset.body.success).toBe(ok);
+    const pay = await post(server.app, 'payment', { aksi: 'getappgeneralrecordsall', useremail: email, payamount: 5 });
+    expect(pay.body.success).toBe(ok);
+  });
+});
+
 describe('save_extra', () => {
   it.each([
     [{ extra_car_type: 'VW' }, 'Car Type must be at least 3 characters long.'],
@@ -121,8 +139,13 @@ describe('password change', () => {
     expect(changed.body).toMatchObject({ success: true, result: expect.any(String), modDate: expect.any(String) });
     expect(changed.body.modDate).not.toBe(before);
 
+    // the phone that changed it goes on with the new date; every other session has ended
+    const own = await post(server.app, 'users', { aksi: 'check_user_account', id_user: server.ids.driver }, cookie);
+    expect(own.body.result).toEqual({ password_mod_date: changed.body.modDate, status: '1' });
     const check = await post(server.app, 'users', { aksi: 'check_user_account', id_user: server.ids.driver }, other);
-    expect(check.body.result.password_mod_date).toBe(changed.body.modDate);
+    expect(check.body.result).toEqual({ password_mod_date: '', status: 0 });
+    expect((await post(server.app, 'schedule', { aksi: 'get_all_scheduled_driver', id_user: server.ids.driver }, other)).body).toEqual({ success: false, msg: 'Please sign in first.' });
+    expect((await post(server.app, 'schedule', { aksi: 'get_all_scheduled_driver', id_user: server.ids.driver }, cookie)).body.success).toBe(true);
     expect((await login(email, PASSWORD)).body).toEqual({ success: false, result: false, msg: WRONG_CREDENTIALS });
     expect((await login(email, 'brand-new-pass')).body.success).toBe(true);
   });

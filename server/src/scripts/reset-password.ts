@@ -1,6 +1,6 @@
 import type { UserResetPasswordRequest } from '../../../protocol/accounts';
 import { action, refuse, text, type ActionTable } from '../dispatch';
-import { EMAIL_PATTERN } from './schedule';
+import { isEmail } from '../../../protocol/email-rule';
 
 /**
  * `2024_f_login/user_reset_pass.php`: password recovery. The local server
@@ -13,7 +13,7 @@ export const actions: ActionTable = {
     access: 'public',
     fields: { email: text(254) },
     handler({ log }, { email }) {
-      if (!EMAIL_PATTERN.test(email)) refuse('Enter a valid email.');
+      if (!isEmail(email)) refuse('Enter a valid email.');
       log.info({ email }, 'password reset asked');
       return { success: true, msg: 'An email has been sent to you with instructions on how to reset your password.' };
     },
