@@ -241,7 +241,43 @@ async function scheduleList(page: Page, bench: ScheduleBench): Promise<{ list: n
     }, { once: true });
   })`) as Promise<number>;
   await page.locator(`${bench.screen} ion-searchbar input`).fill('night');
-  return { list, floor, reply, search: await search };
+  const searched = await search;
+  await page.locator(`${bench.screen} ion-searchbar input`).fill('');
+  return { list, floor, reply, search: searched };
+}
+
+/**
+ * The operator's tab shown again after the Trips tab, its screen kept: from the
+ * tap until every row shows the price the server now answers.
+ */
+async function scheduleAgain(server: TripServer, page: Page, price: number): Promise<number> {
+  await page.locator('ion-tab-button', { hasText: 'Trips' }).click();
+  await page.waitForSelector('app-trips');
+  await page.waitForTimeout(1500);
+  const db = server.db();
+  db.prepare('UPDATE trip_schedule SET trip_schedule_price = ?').run(price);
+  db.close();
+  if (process.env['BENCH_DEBUG']) {
+    await page.evaluate('window.__benchDebug = true');
+    page.on('console', (m) => console.log('  page:', m.text()));
+  }
+  const drawn = page.evaluate(`new Promise((resolve) => {
+    const tab = [...document.querySelectorAll('ion-tab-button')].find((b) => b.textContent.includes('Schedule'));
+    tab.addEventListener('click', () => {
+      const at = performance.now();
+      const check = () => {
+        const prices = [...document.querySelectorAll('app-trip-schedule-list app-scheduled-trip-lines .price')];
+        if (prices.length >= ${ROWS} && prices.every((p) => p.textContent.includes('= ${price} '))) {
+          if (window.__benchDebug) console.log(JSON.stringify(performance.getEntriesByType('resource').filter((e) => e.startTime > at).map((e) => [e.name.split('/').pop(), Math.round(e.startTime - at), Math.round(e.responseEnd - at)])), Math.round(performance.now() - at));
+          resolve(performance.now() - at);
+        }
+        else requestAnimationFrame(check);
+      };
+      check();
+    }, { capture: true, once: true });
+  })`) as Promise<number>;
+  await page.locator('ion-tab-button', { hasText: 'Schedule' }).click();
+  return drawn;
 }
 
 async function main(): Promise<void> {
@@ -307,11 +343,13 @@ async function scheduleLists(server: TripServer, browser: Browser): Promise<void
     const floors: number[] = [];
     const searches: number[] = [];
     const replies: number[] = [];
+    const agains: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       const context = await newPhone(browser);
       const page = await signedIn(server, await context.newPage(), bench.role);
       const { list: l, floor: f, reply, search } = await scheduleList(page, bench);
       replies.push(reply);
+      if (bench.role === 'operator') agains.push(await scheduleAgain(server, page, 200 + run));
       lists.push(l);
       floors.push(f);
       searches.push(search);
@@ -325,6 +363,9 @@ async function scheduleLists(server: TripServer, browser: Browser): Promise<void
     console.log(`  the same 3 requests as bare fetches                 ${f.toFixed(0)} ms`);
     console.log(`  ratio                                               ${(l / f).toFixed(2)}`);
     console.log(`  a search, from its debounce to its rows drawn       ${median(searches).toFixed(1)} ms (runs: ${searches.map((x) => x.toFixed(1)).join(', ')})`);
+    if (agains.length) {
+      console.log(`  shown again after the Trips tab (screen kept)       ${median(agains).toFixed(0)} ms, ratio ${(median(agains) / f).toFixed(2)}`);
+    }
   }
 }
 

@@ -23,18 +23,31 @@ export const SCHEDULE_GLYPHS = {
 @Component({
   selector: 'app-scheduled-trip-lines',
   changeDetection: ChangeDetectionStrategy.Eager,
+  // the icons are drawn before the lines rather than as elements of their own: a list holds hundreds of rows
   template: `
     <h2 class="title" dir="auto">{{ trip.trip_title }}</h2>
-    <p><span class="glyph calendar" aria-hidden="true"></span><span dir="auto"> From: {{ trip.trip_schedule_start_date }} To: {{ trip.trip_schedule_end_date }} </span></p>
-    <p class="car"><span class="glyph car" aria-hidden="true"></span><ng-content></ng-content></p>
-    <p><span class="glyph people" aria-hidden="true"></span><span> {{ trip.trip_schedule_no_passengers }} </span></p>
-    <p class="price"><span dir="auto">{{ priceLabel }}{{ trip.trip_schedule_price }} {{ currency }} </span></p>
+    <p class="icon calendar" dir="auto"> From: {{ trip.trip_schedule_start_date }} To: {{ trip.trip_schedule_end_date }} </p>
+    <p class="icon car"><ng-content></ng-content></p>
+    <p class="icon people"> {{ trip.trip_schedule_no_passengers }} </p>
+    <p class="price" dir="auto">{{ priceLabel }}{{ trip.trip_schedule_price }} {{ currency }} </p>
   `,
   styles: `
     :host { display: block; padding: 6px 0; }
     .title { margin: 0 0 4px; font-size: 1.1rem; font-weight: 700; white-space: normal; color: var(--ion-text-color, #000); }
     p { margin: 2px 0; font-size: 0.9rem; color: var(--ion-text-color, #000); white-space: normal; }
-    .glyph { margin-inline-end: 6px; vertical-align: -2px; }
+    .icon::before {
+      content: '';
+      display: inline-block;
+      width: 1em;
+      height: 1em;
+      margin-inline-end: 6px;
+      vertical-align: -2px;
+      background-color: currentColor;
+      mask: var(--icon) center / contain no-repeat;
+    }
+    .calendar { --icon: var(--glyph-calendar); }
+    .car { --icon: var(--glyph-car); }
+    .people { --icon: var(--glyph-people); }
     .price { color: var(--ion-color-danger); }
   `,
 })
