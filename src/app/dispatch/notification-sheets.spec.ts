@@ -211,7 +211,9 @@ describe('plain notification sheet', () => {
   it.each([
     ['confirms', () => ({ success: true }), 1],
     ['refuses', () => ({ success: false, msg: 'Notification not found.' }), ''],
+    ['is out of reach', () => { throw new TransportError('down'); }, ''],
   ])('an unread one is marked read only when the server %s', async (_label, reply, after) => {
+    silenceLog();
     const row = plain({ noti_status: '' });
     const { settle, sent } = setup(OneNotificationPage, row, { update_noti_status: reply });
     await settle();

@@ -147,14 +147,18 @@ describe('NotificationListPage', () => {
     expect(row.noti_status).toBe(marks ? 1 : before);
   });
 
-  it('deletes a row once the server confirms, without asking and without showing the empty card', async () => {
-    const { page, fixture, sent, card } = setup({ reply: () => ({ success: true, result: [noti(7)] }) });
+  it('deletes a row once the server confirms, without asking; the empty card waits for the next showing', async () => {
+    const { page, fixture, sent, card, setReply } = setup({ reply: () => ({ success: true, result: [noti(7)] }) });
     await page.ionViewWillEnter();
     await page.delete_noti(page.records[0]);
     fixture.detectChanges();
     expect(sent('delete_noti')).toEqual([{ aksi: 'delete_noti', noti_id: '7' }]);
     expect(page.records).toEqual([]);
     expect(card()).toBeNull();
+    setReply(() => ({ success: true, result: [] }));
+    await page.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(card()).not.toBeNull();
   });
 
   it.each([
