@@ -9,6 +9,9 @@ import { TripImage, TripRecord, UserRecord } from './records';
 export interface ProsesLoginRequest { aksi: 'proses_login'; password: string; email_address: string }
 export interface ProsesLoginReply extends ServerReply { result?: UserRecord | false | null | 0 | '' }
 
+/** Ends the session that sends it; answers success also when there was none. */
+export interface ProsesLogoutRequest { aksi: 'proses_logout' }
+
 export interface ValidateExtraRequest { aksi: 'validate_extra'; id_user: Num }
 
 export interface CheckUserAccountRequest { aksi: 'check_user_account'; id_user: Num }

@@ -96,6 +96,8 @@ export interface CreateDriverPrivetRequestNotificationRequest {
 }
 
 export interface GetUsersListByTypeRequest { aksi: 'get_users_list_by_type'; type: string }
-export interface GetUsersListByTypeReply extends ServerReply { result?: UserRecord[] }
+/** The accounts as administrators see them: never with their push tokens. */
+export type ListedUser = Omit<UserRecord, 'token'>;
+export interface GetUsersListByTypeReply extends ServerReply { result?: ListedUser[] }
 /** `id_user` is the account changed, not the acting administrator. */
 export interface ChangeUsersStatusRequest { aksi: 'change_users_status'; id_user: Num; status: Num }

@@ -7,3 +7,4 @@ export * from './booking';
 export * from './dispatching';
 export * from './accounts';
 export * from './price-rule';
+export * from './email-rule';

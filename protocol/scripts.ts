@@ -27,6 +27,7 @@ export type ScriptPath = (typeof SCRIPTS)[ScriptKey];
 /** Which script serves each action. */
 export const ACTION_SCRIPT = {
   proses_login: SCRIPTS.login,
+  proses_logout: SCRIPTS.login,
   proses_register_usr: SCRIPTS.login,
   getuserdata: SCRIPTS.login,
   user_reset_password: SCRIPTS.resetPassword,

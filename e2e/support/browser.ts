@@ -41,8 +41,15 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-export async function newPhone(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'en-US' });
+/**
+ * A new phone. Its pages skip the app's content policy unless `withPolicy`:
+ * the accessibility check adds axe as a script element, which the policy
+ * forbids; e2e/security.e2e.ts runs the app under the policy.
+ */
+export async function newPhone(browser: Browser, { withPolicy = false } = {}): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: PHONE, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'en-US', bypassCSP: !withPolicy,
+  });
 }
 
 /** The preferences key under which the web build of the app keeps the stored record. */

@@ -169,6 +169,14 @@ export const MIGRATIONS: { id: number; name: string; sql: string }[] = [
       CREATE INDEX payment_intents_email ON payment_intents(email);
     `,
   },
+  {
+    id: 2,
+    name: 'payments: when completed, and the booking or join that used one',
+    sql: `
+      ALTER TABLE payment_intents ADD COLUMN paid_at TEXT NOT NULL DEFAULT '';
+      ALTER TABLE payment_intents ADD COLUMN used_by TEXT NOT NULL DEFAULT '';
+    `,
+  },
 ];
 
 export function migrate(db: DB): number[] {

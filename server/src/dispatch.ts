@@ -1,6 +1,7 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { ServerReply } from '../../protocol/envelope';
 import type { DB } from './db';
+import type { ServerLimits } from './limits';
 
 /* ---------- field schemas ---------- */
 
@@ -58,8 +59,12 @@ export interface ActionContext {
   user: SessionUser | null;
   /** The acting user's id: the session user's, or 0 for a guest. */
   actorId: number;
+  /** The request's session, when it names a signed-in user. */
+  sessionId?: string;
   /** Starts a new session for the user and sets its cookie on the reply. */
   signIn(userId: number): void;
+  /** Ends the request's session and clears its cookie. */
+  signOut(): void;
   log: FastifyBaseLogger;
   services: Services;
 }
@@ -68,6 +73,7 @@ export interface ActionContext {
 export interface Services {
   imagesDir: string;
   currency: string;
+  limits: ServerLimits;
 }
 
 export interface ActionDef<F extends Fields = Fields> {
@@ -165,7 +171,9 @@ export function validateFields<F extends Fields>(fields: F, body: Raw): Input<F>
 export interface DispatchEnv {
   db: DB;
   user: SessionUser | null;
+  sessionId?: string;
   signIn(userId: number): void;
+  signOut(): void;
   log: FastifyBaseLogger;
   services: Services;
 }
@@ -188,6 +196,27 @@ export async function dispatch(table: ActionTable, body: unknown, env: DispatchE
     env.log.error({ err }, 'action failed');
     return { success: false, msg: 'Something went wrong on the server. Please try again later.' };
   }
+}
+
+/**
+ * Whether the user may run an action of the table, judged on the fields read
+ * so far (a form's fields arrive one by one): the named action or, before its
+ * name has arrived, any of them. The refusal, or null.
+ */
+export function mayRun(table: ActionTable, fields: Record<string, string>, user: SessionUser | null): string | null {
+  const named = typeof fields.aksi === 'string' && Object.prototype.hasOwnProperty.call(table, fields.aksi);
+  let refusal: string | null = null;
+  for (const def of named ? [table[fields.aksi]] : Object.values(table)) {
+    const claimed = def.actor !== undefined && ID_TEXT.test(fields[def.actor] ?? '') ? { [def.actor]: Number(fields[def.actor]) } : {};
+    try {
+      authorize(def, claimed, user);
+      return null;
+    } catch (err) {
+      if (!(err instanceof Refusal)) throw err;
+      refusal ??= err.message;
+    }
+  }
+  return refusal;
 }
 
 function authorize(def: ActionDef, input: Record<string, unknown>, user: SessionUser | null): number {

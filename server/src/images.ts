@@ -1,6 +1,10 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import sharp from 'sharp';
+
+// every photo is decoded once; nothing is worth keeping in libvips' cache
+sharp.cache(false);
 
 /**
  * Photos on disk. A photo's path ("/trips/3f9c….jpg") is made here, never
@@ -21,6 +25,46 @@ export function detectImage(bytes: Buffer): ImageKind | null {
     return { ext: 'webp', mime: 'image/webp' };
   }
   return null;
+}
+
+/** A photo as it is stored: decoded and encoded again, without any of the sender's metadata. */
+export interface CleanPhoto {
+  bytes: Buffer;
+  kind: ImageKind;
+}
+
+const SHARP_FORMAT: Record<ImageKind['ext'], string> = { jpg: 'jpeg', png: 'png', webp: 'webp' };
+
+/**
+ * Decodes a received photo and encodes it again in its own format: what does
+ * not decode as the JPEG, PNG or WebP image its first bytes announce is
+ * refused (null). The new file holds only pixels: no camera data, no
+ * location, nothing appended; it is turned upright and at most `maxSide`
+ * pixels on its longer side.
+ */
+export async function cleanPhoto(file: string, maxPixels: number, maxSide: number): Promise<CleanPhoto | null> {
+  const head = Buffer.alloc(16);
+  const fd = fs.openSync(file, 'r');
+  let read: number;
+  try {
+    read = fs.readSync(fd, head, 0, head.length, 0);
+  } finally {
+    fs.closeSync(fd);
+  }
+  // only these three decoders ever see a sender's bytes
+  const kind = detectImage(head.subarray(0, read));
+  if (!kind) return null;
+  try {
+    const input = sharp(file, { limitInputPixels: maxPixels, failOn: 'error', animated: false });
+    const meta = await input.metadata();
+    if (meta.format !== SHARP_FORMAT[kind.ext] || !meta.width || !meta.height) return null;
+    const upright = input.rotate().resize({ width: maxSide, height: maxSide, fit: 'inside', withoutEnlargement: true });
+    const encoded =
+      kind.ext === 'jpg' ? upright.jpeg({ quality: 85 }) : kind.ext === 'png' ? upright.png() : upright.webp({ quality: 85 });
+    return { bytes: await encoded.toBuffer(), kind };
+  } catch {
+    return null;
+  }
 }
 
 const STORED_PATH = /^\/(trips|profiles|templates)\/[A-Za-z0-9][A-Za-z0-9._-]*$/;

@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import { buildApp } from './app';
+import { buildApp, type AppOptions } from './app';
 import { readConfig } from './config';
 import { openDatabase } from './db';
 import { demoPasswords, describeAccounts, isEmpty, seed, type DemoAccount } from './seed';
@@ -26,7 +26,17 @@ async function main(): Promise<void> {
     });
   }
 
-  const app = await buildApp({ db, imagesDir: config.imagesDir, appDir: config.appDir, currency: config.currency, logger: true });
+  const app = await buildApp({
+    db,
+    imagesDir: config.imagesDir,
+    appDir: config.appDir,
+    currency: config.currency,
+    limits: config.limits,
+    throttle: config.throttle,
+    // Fastify also takes a hop count, which its types leave out
+    trustProxy: config.trustProxy as AppOptions['trustProxy'],
+    logger: true,
+  });
   app.addHook('onClose', async () => db.close());
   const address = await app.listen({ port: config.port, host: config.host });
 

@@ -30,6 +30,14 @@ export function findUser(db: DB, idUser: number): UserRow | null {
   );
 }
 
+/** The condition on a trip's owner `o` under which the trip is offered to anybody else: an active account. */
+export const ACTIVE_OWNER = 'o.status = 1 AND o.deleted = 0';
+
+/** Whether the trip's owner is an active account, so the trip may be booked or joined. */
+export function ownerActive(db: DB, trip: { trip_id_user: number }): boolean {
+  return Number(findUser(db, trip.trip_id_user)?.status) === 1;
+}
+
 export const TRIP_COLUMNS = `t.trip_id, t.trip_id_user, t.trip_title, t.trip_desc, t.trip_type, t.trip_price,
   t.trip_perc, t.trip_time, t.trip_days, t.trip_inc, t.trip_not_inc, t.trip_class, t.trip_status,
   t.trip_image AS image, o.profile_photo`;

@@ -30,6 +30,11 @@ export function sessionUser(db: DB, sessionId: string | undefined, now = new Dat
   return row ?? null;
 }
 
+export function endSession(db: DB, sessionId: string): void {
+  db.prepare('DELETE FROM sessions WHERE session_id = ?').run(sessionId);
+}
+
+/** Ends every session of the user, but the one named by `except`. */
 export function endSessionsOf(db: DB, userId: number, except?: string): void {
   db.prepare('DELETE FROM sessions WHERE id_user = ? AND session_id IS NOT ?').run(userId, except ?? null);
 }

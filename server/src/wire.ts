@@ -7,9 +7,17 @@ import { passengerShare, tripPrice } from '../../protocol/price-rule';
 export type WireValue = string | null | WireValue[] | { [k: string]: WireValue };
 export type WireRow = Record<string, WireValue>;
 
+/** A finite number as plain decimal digits, never in exponent form ("1e-7", "1e+21"). */
+export function decimalText(n: number): string {
+  const text = String(n);
+  if (!/e/i.test(text)) return text;
+  if (Math.abs(n) >= 1) return BigInt(Math.round(n)).toString();
+  return n.toFixed(20).replace(/\.?0+$/, '');
+}
+
 export function toWire(value: unknown): WireValue {
   if (value === null || value === undefined) return null;
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : null;
+  if (typeof value === 'number') return Number.isFinite(value) ? decimalText(value) : null;
   if (typeof value === 'bigint') return value.toString();
   if (typeof value === 'boolean') return value ? '1' : '0';
   if (typeof value === 'string') return value;

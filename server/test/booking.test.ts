@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DECLINED_CARD } from '../src/scripts/payment';
+import { PAY_FIRST, PAYMENT_VALID_MS } from '../src/scripts/schedule';
 import { priceFor, shareOf } from '../src/wire';
-import { post, signIn, startServer, type Json, type TestServer } from './helpers';
+import { payAs, post, signIn, startServer, type Json, type TestServer } from './helpers';
 
 let server: TestServer;
 let operator: string;
@@ -15,6 +16,8 @@ afterAll(() => server.close());
 
 const trip = (title: string) => server.seeded.trips[title];
 const sched = (key: string) => server.seeded.schedules[key];
+
+const GUEST = 'guest.traveller@example.test';
 
 /** A booking in the client's field order; trip_schedule_driver_id is always 2 from the client. */
 function booking(fields: Record<string, unknown> = {}) {
@@ -77,6 +80,7 @@ describe('price rule', () => {
 
 describe('proses_save', () => {
   it('books a trip for a guest: no driver yet, pending, as entered', async () => {
+    await payAs(server.app, GUEST);
     const res = await post(server.app, 'schedule', booking());
     expect(res.body).toMatchObject({ success: true, result: expect.stringMatching(/^\d+$/) });
     expect(res.body.trip).toMatchObject({
@@ -96,12 +100,14 @@ describe('proses_save', () => {
 
   it('tells the trip owner about a booking that someone else entered', async () => {
     const before = (server.db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE noti_id_user = ?').get(server.ids.operator) as { n: number }).n;
+    await payAs(server.app, GUEST);
     await post(server.app, 'schedule', booking({ trip_schedule_no_passengers: 1, trip_schedule_price: 100 }));
     const after = (server.db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE noti_id_user = ?').get(server.ids.operator) as { n: number }).n;
     expect(after).toBe(before + 1);
   });
 
   it('works the price out by the price rule when none is sent', async () => {
+    await payAs(server.app, GUEST);
     const res = await post(server.app, 'schedule', booking({ trip_schedule_price: '', trip_schedule_no_passengers: '4' }));
     expect(res.body.trip.trip_schedule_price).toBe('250');
   });
@@ -112,6 +118,7 @@ describe('proses_save', () => {
     ['Old City Night Walk', 3, true],
     ['Old City Night Walk', 4, false],
   ])('%s with %d passengers: %s', async (title, n, ok) => {
+    await payAs(server.app, GUEST);
     const res = await post(server.app, 'schedule', booking({ trip_schedule_trip_id: trip(title), trip_schedule_no_passengers: n }));
     expect(res.body.success).toBe(ok);
     if (!ok) expect(res.body.msg).toBe(`Number of passengers can not be more than ${title === 'Desert Safari' ? 7 : 3}`);
@@ -203,6 +210,7 @@ describe('shared trips', () => {
   });
 
   it('a shared trip that has started or is completed is no longer listed', async () => {
+    await payAs(server.app, GUEST);
     const old = await post(server.app, 'schedule', booking({ trip_schedule_start_date: '2020-01-01', trip_schedule_end_date: '2020-01-02', trip_schedule_split: 1 }));
     const res = await post(server.app, 'trips', { aksi: 'get_split_trips', id_user: '0' });
     expect(res.body.result.map((r: Json) => r.trip_schedule_id)).not.toContain(old.body.result);
@@ -210,6 +218,7 @@ describe('shared trips', () => {
 
   it('a guest joins: seats and price grow by the rule, the join is listed with its down payment', async () => {
     const id = sched('safariShared');
+    await payAs(server.app, 'joiner@example.test');
     const res = await post(server.app, 'schedule', join(id, trip('Desert Safari'), 2, { trip_schedule_no_passengers_final: 5 }));
     expect(res.body).toMatchObject({ success: true, trip: { trip_schedule_no_passengers: '5', trip_schedule_price: '300' } });
     const records = await post(server.app, 'schedule', { aksi: 'get_trip_split_records', trip_schedule_id: id });
@@ -246,6 +255,7 @@ describe('shared trips', () => {
     );
     const id = Number(created.body.result);
     const tripId = trip('Old City Night Walk');
+    for (let i = 0; i < 8; i++) await payAs(server.app, `racer${i}@example.test`);
     const replies = await Promise.all(
       Array.from({ length: 8 }, (_, i) => post(server.app, 'schedule', join(id, tripId, 1, { trip_schedule_email: `racer${i}@example.test` }))),
     );
@@ -335,5 +345,62 @@ describe('payment intents', () => {
 
   it('refuses an unknown client secret', async () => {
     expect((await confirm('pi_nope_secret_nope')).body).toEqual({ success: false, msg: 'Unknown payment.' });
+  });
+});
+
+describe('a guest pays before booking or joining', () => {
+  const pays = (email: string, amount = 67) => payAs(server.app, email, amount);
+  const paymentsOf = (email: string) =>
+    server.db.prepare('SELECT used_by FROM payment_intents WHERE email = ? ORDER BY created_at').all(email) as { used_by: string }[];
+
+  it('refuses a guest booking or join without a completed payment of that e-mail', async () => {
+    const unpaid = await post(server.app, 'schedule', booking({ trip_schedule_email: 'never.paid@example.test' }));
+    expect(unpaid.body).toEqual({ success: false, msg: PAY_FIRST });
+    // an intent that was never completed, or a payment made with another address, does not count
+    await post(server.app, 'payment', { aksi: 'getappgeneralrecordsall', useremail: 'opened.only@example.test', payamount: 67 });
+    await pays('somebody.else@example.test');
+    for (const email of ['opened.only@example.test', 'never.paid@example.test']) {
+      expect((await post(server.app, 'schedule', booking({ trip_schedule_email: email }))).body.msg).toBe(PAY_FIRST);
+      expect((await post(server.app, 'schedule', join(sched('safariShared'), trip('Desert Safari'), 1, { trip_schedule_email: email }))).body.msg).toBe(PAY_FIRST);
+    }
+  });
+
+  it('one payment saves one booking, whatever its amount: the retry of a failed save works once, never twice', async () => {
+    const email = 'Once.Only@example.test';
+    await pays(email.toLowerCase(), 1);
+    const failed = await post(server.app, 'schedule', booking({ trip_schedule_email: email, trip_schedule_start_date: '2031-02-30' }));
+    expect(failed.body.success).toBe(false);
+    expect(paymentsOf('once.only@example.test')).toEqual([{ used_by: '' }]);
+    const retry = await post(server.app, 'schedule', booking({ trip_schedule_email: email }));
+    expect(retry.body.success).toBe(true);
+    expect(paymentsOf('once.only@example.test')).toEqual([{ used_by: `booking:${retry.body.result}` }]);
+    const again = await post(server.app, 'schedule', booking({ trip_schedule_email: email }));
+    expect(again.body).toEqual({ success: false, msg: PAY_FIRST });
+    const asJoin = await post(server.app, 'schedule', join(sched('safariShared'), trip('Desert Safari'), 1, { trip_schedule_email: email }));
+    expect(asJoin.body).toEqual({ success: false, msg: PAY_FIRST });
+  });
+
+  it('a join uses its own payment, once', async () => {
+    await pays('join.once@example.test', 34);
+    const first = await post(server.app, 'schedule', join(sched('cedarShared'), trip('Cedar Forest Hike'), 1, { trip_schedule_email: 'join.once@example.test' }));
+    expect(first.body.success).toBe(true);
+    expect(paymentsOf('join.once@example.test')).toEqual([{ used_by: `join:${first.body.result}` }]);
+    const second = await post(server.app, 'schedule', join(sched('cedarShared'), trip('Cedar Forest Hike'), 1, { trip_schedule_email: 'join.once@example.test' }));
+    expect(second.body).toEqual({ success: false, msg: PAY_FIRST });
+  });
+
+  it('a payment older than an hour no longer books', async () => {
+    await pays('late@example.test');
+    const stale = new Date(Date.now() - PAYMENT_VALID_MS - 60_000).toISOString();
+    server.db.prepare('UPDATE payment_intents SET paid_at = ? WHERE email = ?').run(stale, 'late@example.test');
+    expect((await post(server.app, 'schedule', booking({ trip_schedule_email: 'late@example.test' }))).body.msg).toBe(PAY_FIRST);
+  });
+
+  it('racing saves with one payment make one booking', async () => {
+    await pays('racer.booking@example.test');
+    const replies = await Promise.all(
+      Array.from({ length: 5 }, () => post(server.app, 'schedule', booking({ trip_schedule_email: 'racer.booking@example.test' }))),
+    );
+    expect(replies.filter((r) => r.body.success)).toHaveLength(1);
   });
 });

@@ -255,6 +255,16 @@ describe('users administration', () => {
     expect(JSON.stringify(drv.body)).not.toMatch(/password_hash|scrypt/);
   });
 
+  it('carries nobody\'s push token', async () => {
+    server.db.prepare("UPDATE users SET token = 'push-token-of-the-driver' WHERE id_user = ?").run(server.ids.driver);
+    for (const type of ['cus', 'drv']) {
+      const res = await post(server.app, 'users', { aksi: 'get_users_list_by_type', type }, admin);
+      expect(res.body.result.length).toBeGreaterThan(0);
+      for (const user of res.body.result) expect(user).not.toHaveProperty('token');
+      expect(JSON.stringify(res.body)).not.toContain('push-token-of-the-driver');
+    }
+  });
+
   it('activates an account, which then passes the account check', async () => {
     const res = await post(server.app, 'users', { aksi: 'change_users_status', id_user: server.ids.inactive, status: 1 }, admin);
     expect(res.body.success).toBe(true);

@@ -27,7 +27,8 @@ export async function startServer(options: Partial<AppOptions> = {}): Promise<Te
   const imagesDir = path.join(dir, 'images');
   const db = openDatabase(path.join(dir, 'test.db'));
   const seeded = await seed(db, { imagesDir, passwords: demoPasswords({ DEMO_PASSWORD: PASSWORD }) });
-  const app = await buildApp({ db, imagesDir, ...options });
+  // every test of a file signs in from the same address; the throttle has tests of its own
+  const app = await buildApp({ db, imagesDir, throttle: { perClient: 100_000, perAddress: 100_000 }, ...options });
   const ids = Object.fromEntries(seeded.accounts.map((a) => [a.role, a.id_user])) as Record<DemoRole, number>;
   const seen: string[] = [];
   app.addHook('onSend', async (_req, _reply, payload) => {
@@ -75,6 +76,13 @@ export async function post(app: FastifyInstance, script: Script, body: object, c
     body: res.json(),
     setCookie: Array.isArray(setCookie) ? setCookie[0] : setCookie,
   };
+}
+
+/** A completed card payment made with the e-mail address, as the payment sheet makes one before a guest's booking. */
+export async function payAs(app: FastifyInstance, email: string, amount = 50): Promise<void> {
+  const created = await post(app, 'payment', { aksi: 'getappgeneralrecordsall', useremail: email, payamount: amount });
+  const confirmed = await post(app, 'payment', { aksi: 'confirm_payment_intent', client_secret: created.body.paymentIntents });
+  if (!confirmed.body.success) throw new Error(`could not pay as ${email}`);
 }
 
 /** Signs in a demo account and answers its session cookie ("name=value"). */

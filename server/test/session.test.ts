@@ -164,6 +164,23 @@ describe('first-screen actions', () => {
   });
 });
 
+describe('proses_logout', () => {
+  it('ends the session that sends it and clears its cookie; the account\'s other sessions go on', async () => {
+    const phone = await signIn(server, 'seller');
+    const tablet = await signIn(server, 'seller');
+    const check = (cookie?: string) => post(server.app, 'users', { aksi: 'check_user_account', id_user: server.ids.seller }, cookie);
+    const out = await post(server.app, 'login', { aksi: 'proses_logout' }, phone);
+    expect(out.body).toEqual({ success: true, msg: 'Signed out.' });
+    expect(out.setCookie).toMatch(/^saruvel_sid=;/);
+    expect((await check(phone)).body.result).toEqual({ password_mod_date: '', status: 0 });
+    expect((await post(server.app, 'schedule', { aksi: 'get_all_scheduled', id_user: server.ids.seller }, phone)).body).toEqual({ success: false, msg: MSG.notSignedIn });
+    expect((await check(tablet)).body.result.status).toBe('1');
+    // once more, or without any session: nothing to end, still fine
+    expect((await post(server.app, 'login', { aksi: 'proses_logout' }, phone)).body.success).toBe(true);
+    expect((await post(server.app, 'login', { aksi: 'proses_logout' })).body.success).toBe(true);
+  });
+});
+
 describe('secrets', () => {
   it('no reply of this file carried a password or its hash', () => {
     expect(server.seen.length).toBeGreaterThan(20);

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SCRIPTS } from '../../protocol/scripts';
 import { detectImage } from '../src/images';
@@ -13,10 +14,15 @@ let operator: string;
 let seller: string;
 
 const PNG = fs.readFileSync(path.join(DEFAULT_SEED_IMAGES, 'trips', 'salt-lake.png'));
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]), Buffer.from('JFIF\0'), Buffer.alloc(200, 7)]);
-const WEBP = Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x40, 0, 0, 0]), Buffer.from('WEBPVP8 '), Buffer.alloc(100, 1)]);
+/** Magic numbers alone, as the first bytes of a photo and nothing that decodes. */
+const JPEG_HEAD = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]), Buffer.from('JFIF\0'), Buffer.alloc(200, 7)]);
+const WEBP_HEAD = Buffer.concat([Buffer.from('RIFF'), Buffer.from([0x40, 0, 0, 0]), Buffer.from('WEBPVP8 '), Buffer.alloc(100, 1)]);
+let JPEG: Buffer;
+let WEBP: Buffer;
 
 beforeAll(async () => {
+  const pixels = sharp(PNG);
+  [JPEG, WEBP] = await Promise.all([pixels.clone().jpeg().toBuffer(), pixels.clone().webp().toBuffer()]);
   server = await startServer({ uploadLimit: 64 * 1024 });
   [operator, seller] = await Promise.all([signIn(server, 'operator'), signIn(server, 'seller')]);
 });
@@ -42,8 +48,8 @@ async function uploadTripPhoto(tripId: number | string, data: Buffer, cookie?: s
 describe('detectImage', () => {
   it.each([
     ['png', PNG, 'png'],
-    ['jpeg', JPEG, 'jpg'],
-    ['webp', WEBP, 'webp'],
+    ['jpeg', JPEG_HEAD, 'jpg'],
+    ['webp', WEBP_HEAD, 'webp'],
     ['gif', Buffer.from('GIF89a......'), null],
     ['text', Buffer.from('<?php echo 1; ?>'), null],
     ['empty', Buffer.alloc(0), null],
@@ -55,16 +61,17 @@ describe('detectImage', () => {
 
 describe('create_image_post', () => {
   it.each([
-    ['png', PNG, 'png'],
-    ['jpeg', JPEG, 'jpg'],
-    ['webp', WEBP, 'webp'],
+    ['png', () => PNG, 'png'],
+    ['jpeg', () => JPEG, 'jpg'],
+    ['webp', () => WEBP, 'webp'],
   ])('stores a %s under a generated name and lists it with the trip', async (format, data, ext) => {
     const tripId = server.seeded.trips['Desert Safari'];
-    const res = await uploadTripPhoto(tripId, data, operator, format);
+    const res = await uploadTripPhoto(tripId, data(), operator, format);
     expect(res.body).toEqual({ success: true, msg: 'Photo saved.', result: expect.stringMatching(new RegExp(`^/trips/[0-9a-f]{24}\\.${ext}$`)) });
     const served = await server.app.inject({ method: 'GET', url: `/images${res.body.result}` });
     expect(served.statusCode).toBe(200);
-    expect(served.rawPayload.equals(data)).toBe(true);
+    const [sent, stored] = await Promise.all([sharp(data()).metadata(), sharp(served.rawPayload).metadata()]);
+    expect([stored.format, stored.width, stored.height]).toEqual([sent.format, sent.width, sent.height]);
     const items = (await post(server.app, 'imageSlider', { aksi: 'getdata', trip_id: tripId })).body.result.items;
     expect(items.at(-1)).toMatchObject({ photo_url: res.body.result, image_type: 'fill' });
   });

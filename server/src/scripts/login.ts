@@ -1,4 +1,4 @@
-import type { ProsesLoginReply, ProsesLoginRequest } from '../../../protocol/actions';
+import type { ProsesLoginReply, ProsesLoginRequest, ProsesLogoutRequest } from '../../../protocol/actions';
 import type {
   GetUserDataReply,
   GetUserDataRequest,
@@ -10,7 +10,7 @@ import { action, id, optional, refuse, text, type ActionTable } from '../dispatc
 import { hashPassword, verifyPassword } from '../passwords';
 import { userRecord } from '../records';
 import { nowText } from '../wire';
-import { EMAIL_PATTERN } from './schedule';
+import { isEmail } from '../../../protocol/email-rule';
 
 /** `2024_f_login/user_process_api.php`: sign-in, sign-up and a user's own record. */
 
@@ -39,6 +39,15 @@ export const actions: ActionTable = {
     },
   }),
 
+  proses_logout: action<ProsesLogoutRequest>()({
+    access: 'public',
+    fields: {},
+    handler({ signOut }) {
+      signOut();
+      return { success: true, msg: 'Signed out.' };
+    },
+  }),
+
   /**
    * Registers an operator or seller ("cus"), who waits for an administrator
    * to activate the account, or a driver ("drv"), who is active at once and
@@ -60,7 +69,7 @@ export const actions: ActionTable = {
       const name = input.company_name.trim();
       if (!name) refuse('Name is required.');
       if (name.length < 3) refuse('Name must be at least 3 characters long.');
-      if (!EMAIL_PATTERN.test(input.email_address)) refuse('Enter a valid email.');
+      if (!isEmail(input.email_address)) refuse('Enter a valid email.');
       if (input.password.length < 5) refuse('Password must be at least 5 characters long.');
       const taken = db.prepare('SELECT 1 FROM users WHERE email_address = ?').get(input.email_address);
       if (taken) refuse(EMAIL_TAKEN);

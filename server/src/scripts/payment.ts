@@ -8,7 +8,7 @@ import type {
 import type { DB } from '../db';
 import { action, num, optional, refuse, text, type ActionTable } from '../dispatch';
 import { nowText } from '../wire';
-import { EMAIL_PATTERN } from './schedule';
+import { isEmail } from '../../../protocol/email-rule';
 
 /**
  * `stripe/spay.php`: payment intents of the local test payment service. An
@@ -59,7 +59,7 @@ export const actions: ActionTable = {
     access: 'public',
     fields: { useremail: text(254), payamount: num() },
     handler({ db, services }, { useremail, payamount }): PaymentIntentReply {
-      if (!EMAIL_PATTERN.test(useremail)) refuse('Enter a valid email.');
+      if (!isEmail(useremail)) refuse('Enter a valid email.');
       if (!Number.isInteger(payamount) || payamount < 1) refuse('The amount to pay must be a whole number of at least 1.');
       if (payamount > MAX_AMOUNT) refuse('The amount to pay is too large.');
       const email = useremail.toLowerCase();
@@ -117,6 +117,7 @@ export const actions: ActionTable = {
         refuse('Your card was declined.', { result: done('failed') });
       }
       setState('succeeded', digits.slice(-4));
+      db.prepare('UPDATE payment_intents SET paid_at = ? WHERE pi_id = ?').run(new Date().toISOString(), intent.pi_id);
       return { success: true, msg: 'Payment completed.', result: done('succeeded') };
     },
   }),

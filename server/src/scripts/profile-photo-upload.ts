@@ -1,9 +1,8 @@
 import type { PhotoUploadReply, ProfilePhotoUploadFields } from '../../../protocol/authoring';
-import { action, id, refuse } from '../dispatch';
-import { detectImage, removeImage, storeImage } from '../images';
+import { action, id } from '../dispatch';
+import { removeImage, storeImage } from '../images';
 import { findUser } from '../records';
-import type { UploadScript } from '../uploads';
-import { NOT_AN_IMAGE } from './trip-image-upload';
+import { receivedPhoto, type UploadScript } from '../uploads';
 
 /** `2024_f_profile/uploadfile.php`: the signed-in user's profile photo. */
 
@@ -13,12 +12,10 @@ export const actionsFor: UploadScript = (photo) => ({
     actor: 'id_user',
     allowInactive: true,
     fields: { id_user: id() },
-    handler({ db, services }, { id_user }): PhotoUploadReply {
-      if (!photo || photo.bytes.length === 0) refuse('No photo was sent.');
-      const kind = detectImage(photo.bytes);
-      if (!kind) refuse(NOT_AN_IMAGE);
+    async handler({ db, services }, { id_user }): Promise<PhotoUploadReply> {
+      const clean = await receivedPhoto(photo, services);
       const before = findUser(db, id_user)?.profile_photo ?? '';
-      const url = storeImage(services.imagesDir, 'profiles', photo.bytes, kind);
+      const url = storeImage(services.imagesDir, 'profiles', clean.bytes, clean.kind);
       db.prepare('UPDATE users SET profile_photo = ? WHERE id_user = ?').run(url, id_user);
       const shared = db.prepare('SELECT 1 FROM users WHERE profile_photo = ?').get(before);
       if (before.startsWith('/profiles/') && !shared) removeImage(services.imagesDir, before);

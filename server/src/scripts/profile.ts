@@ -36,12 +36,15 @@ export const actions: ActionTable = {
     },
   }),
 
-  /** A new password gets a new change date, so the account's other phones sign out. */
+  /**
+   * A new password gets a new change date, so the account's other phones sign
+   * out, and every other session of the account ends.
+   */
   update_password: action<UpdatePasswordRequest>()({
     access: 'member',
     allowInactive: true,
     fields: { email_address: text(254), password: text(200), current_password: text(200) },
-    async handler({ db, user }, { email_address, password, current_password }): Promise<UpdatePasswordReply> {
+    async handler({ db, user, sessionId }, { email_address, password, current_password }): Promise<UpdatePasswordReply> {
       await checkOwnPassword(db, user, email_address, current_password);
       if (password.length < 5) {
         const msg = 'Password must be at least 5 characters long.';
@@ -53,7 +56,10 @@ export const actions: ActionTable = {
       let modDate = nowText();
       for (let s = 1; modDate === before; s++) modDate = nowText(new Date(Date.now() + s * 1000));
       const hash = await hashPassword(password);
-      db.prepare('UPDATE users SET password_hash = ?, password_mod_date = ? WHERE id_user = ?').run(hash, modDate, user!.id_user);
+      db.transaction(() => {
+        db.prepare('UPDATE users SET password_hash = ?, password_mod_date = ? WHERE id_user = ?').run(hash, modDate, user!.id_user);
+        endSessionsOf(db, user!.id_user, sessionId);
+      })();
       return { success: true, result: 'Your password has been changed.', modDate };
     },
   }),

@@ -18,17 +18,46 @@ import type {
 import type { JoinRecord, ScheduledTrip, SharedTrip } from '../../../protocol/records';
 import type { DB } from '../db';
 import { action, id, num, optional, refuse, text, type ActionTable, type SessionUser } from '../dispatch';
-import { findSchedule, findTrip, findUser, scheduleRecord, scheduleRecords } from '../records';
+import { isEmail } from '../../../protocol/email-rule';
+import { MAX_BOOKING_PRICE } from '../limits';
+import { ACTIVE_OWNER, findSchedule, findTrip, findUser, ownerActive, scheduleRecord, scheduleRecords } from '../records';
 import { notify } from '../notify';
 import { hasDriverDetails } from './driver-extra';
 import { dateText, nowText, priceFor, seatLimit, shareOf, wireRows } from '../wire';
 
 /** `2024_f_trip_schedule/trip_schedule_process_api.php`: bookings, shared trips and their joins. */
 
-export const EMAIL_PATTERN = /^[a-zA-Z0-9_.+-]+@[a-zA-Z0-9-]+.[a-zA-Z0-9-.]+$/;
+/** The shared e-mail rule, under the name the scripts have used for it. */
+export const EMAIL_PATTERN = { test: isEmail };
 const DATE_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 export const SCHEDULE_NOT_FOUND = 'Scheduled trip not found.';
+export const NOT_BOOKABLE = 'This trip is not available for booking.';
+export const PAY_FIRST = 'Please complete the payment first: no completed payment was found for this email.';
+
+/** How long a completed payment may wait for the guest's booking or join that it pays for. */
+export const PAYMENT_VALID_MS = 60 * 60 * 1000;
+
+/**
+ * A guest's booking or join is saved only against a completed payment made
+ * with its e-mail address in the last hour, which no other booking or join has
+ * used; the payment is marked used by it. Run inside the transaction that
+ * saves the booking, so a save that fails leaves the payment free for the
+ * phone's retry.
+ */
+function usePayment(db: DB, email: string, usedBy: string): void {
+  const since = new Date(Date.now() - PAYMENT_VALID_MS).toISOString();
+  const payment = db
+    .prepare(
+      `SELECT pi_id FROM payment_intents
+        WHERE email = ? AND state = 'succeeded' AND used_by = '' AND paid_at >= ?
+        ORDER BY paid_at LIMIT 1`,
+    )
+    .get(email.trim().toLowerCase(), since) as { pi_id: string } | undefined;
+  if (!payment) refuse(PAY_FIRST);
+  const marked = db.prepare(`UPDATE payment_intents SET used_by = ? WHERE pi_id = ? AND used_by = ''`).run(usedBy, payment.pi_id);
+  if (marked.changes !== 1) refuse(PAY_FIRST);
+}
 
 function checkDate(value: string, what: string): string {
   const v = value.trim();
@@ -54,7 +83,7 @@ export function sharedTrips(db: DB): SharedTrip[] {
   return scheduleRecords(
     db,
     `s.trip_schedule_split = '1' AND s.trip_schedule_status <> 3 AND s.trip_schedule_start_date >= ?
-       AND t.trip_template = 0`,
+       AND t.trip_template = 0 AND ${ACTIVE_OWNER}`,
     [dateText()],
   ) as unknown as SharedTrip[];
 }
@@ -207,8 +236,8 @@ export const actions: ActionTable = {
         }
         if (booking.trip_schedule_trip_id !== trip.trip_id) refuse("The booking's trip can not be changed.");
         if (booking.trip_schedule_status === 3) refuse('This trip is already completed.');
-      } else if (trip.trip_status !== 1 && trip.trip_id_user !== actorId && !isAdmin) {
-        refuse('This trip is not available for booking.');
+      } else if ((trip.trip_status !== 1 && trip.trip_id_user !== actorId && !isAdmin) || !ownerActive(db, trip)) {
+        refuse(NOT_BOOKABLE);
       }
 
       const passengers = input.trip_schedule_no_passengers;
@@ -234,6 +263,7 @@ export const actions: ActionTable = {
       if (split !== 0 && split !== 1) refuse('Trip split must be 0 or 1.');
       const price = input.trip_schedule_price ?? priceFor(trip.trip_price, trip.trip_perc, passengers);
       if (price < 1) refuse('Trip price can not be less than 1 .');
+      if (price > MAX_BOOKING_PRICE) refuse(`Trip price can not be more than ${MAX_BOOKING_PRICE} .`);
 
       const values = {
         price,
@@ -259,18 +289,22 @@ export const actions: ActionTable = {
         ).run({ ...values, id: booking.trip_schedule_id });
         scheduleId = booking.trip_schedule_id;
       } else {
-        scheduleId = Number(
-          db
-            .prepare(
-              `INSERT INTO trip_schedule (trip_schedule_trip_id, trip_schedule_comp_id, trip_schedule_driver_id,
-                 trip_schedule_price, trip_schedule_start_date, trip_schedule_end_date, trip_schedule_start_time,
-                 trip_schedule_no_passengers, trip_schedule_email, trip_schedule_phone, trip_schedule_pickup,
-                 trip_schedule_comments, trip_schedule_split, trip_schedule_status, trip_schedule_created_at)
-               VALUES (@trip, @comp, NULL, @price, @start, @end, @time, @passengers, @email, @phone, @pickup,
-                 @comments, @split, 1, @now)`,
-            )
-            .run({ ...values, trip: trip.trip_id, comp: actorId, now: nowText() }).lastInsertRowid,
-        );
+        scheduleId = db.transaction(() => {
+          const created = Number(
+            db
+              .prepare(
+                `INSERT INTO trip_schedule (trip_schedule_trip_id, trip_schedule_comp_id, trip_schedule_driver_id,
+                   trip_schedule_price, trip_schedule_start_date, trip_schedule_end_date, trip_schedule_start_time,
+                   trip_schedule_no_passengers, trip_schedule_email, trip_schedule_phone, trip_schedule_pickup,
+                   trip_schedule_comments, trip_schedule_split, trip_schedule_status, trip_schedule_created_at)
+                 VALUES (@trip, @comp, NULL, @price, @start, @end, @time, @passengers, @email, @phone, @pickup,
+                   @comments, @split, 1, @now)`,
+              )
+              .run({ ...values, trip: trip.trip_id, comp: actorId, now: nowText() }).lastInsertRowid,
+          );
+          if (actorId === 0) usePayment(db, input.trip_schedule_email, `booking:${created}`);
+          return created;
+        })();
         if (trip.trip_id_user !== actorId) {
           notify(db, trip.trip_id_user, {
             title: `New booking: ${trip.trip_title}`,
@@ -324,6 +358,7 @@ export const actions: ActionTable = {
         if (shared.trip_schedule_split !== '1') refuse('This trip is not open for sharing.');
         if (shared.trip_schedule_status === 3) refuse('This trip is already completed.');
         const trip = findTrip(db, shared.trip_schedule_trip_id)!;
+        if (!ownerActive(db, trip)) refuse(NOT_BOOKABLE);
         const limit = seatLimit(trip.trip_type);
         const free = limit - shared.trip_schedule_no_passengers;
         if (free <= 0) refuse('Sorry, this trip is full.');
@@ -354,6 +389,7 @@ export const actions: ActionTable = {
         db.prepare(
           'UPDATE trip_schedule SET trip_schedule_no_passengers = ?, trip_schedule_price = ? WHERE trip_schedule_id = ?',
         ).run(total, price, shared.trip_schedule_id);
+        if (actorId === 0) usePayment(db, input.trip_schedule_email, `join:${joinId}`);
         notify(db, shared.trip_schedule_comp_id, {
           title: `${trip.trip_title}: ${added} more traveller${added === 1 ? '' : 's'}`,
           text: `${added} passenger(s) joined your shared trip of ${shared.trip_schedule_start_date}; ${total} in all.`,

@@ -7,7 +7,8 @@ import type {
 import type { TripRecord } from '../../../protocol/records';
 import { action, id, refuse, type ActionTable } from '../dispatch';
 import { copyImage } from '../images';
-import { findTrip, tripRecord, tripRecords } from '../records';
+import { ACTIVE_OWNER, findTrip, ownerActive, tripRecord, tripRecords } from '../records';
+import { checkAuthor } from './trips';
 import { nowText } from '../wire';
 
 /** `2024_f_trip_template/trip_template_process_api.php`: trips offered as templates, and copying one. */
@@ -22,7 +23,7 @@ export const actions: ActionTable = {
     handler({ db }): GetTemplateTripsReply {
       return {
         success: true,
-        result: tripRecords(db, 't.trip_template = 1 AND t.trip_status = 1', [], 't.trip_id') as unknown as TripRecord[],
+        result: tripRecords(db, `t.trip_template = 1 AND t.trip_status = 1 AND ${ACTIVE_OWNER}`, [], 't.trip_id') as unknown as TripRecord[],
       };
     },
   }),
@@ -32,9 +33,12 @@ export const actions: ActionTable = {
     access: 'member',
     actor: 'id_user',
     fields: { trip_id: id(), id_user: id() },
-    handler({ db, services }, { trip_id, id_user }): CopyOneTemplateTripReply {
+    handler({ db, user, services }, { trip_id, id_user }): CopyOneTemplateTripReply {
+      checkAuthor(user);
       const template = findTrip(db, trip_id);
-      if (!template || template.trip_template !== 1 || template.trip_status !== 1) refuse(TEMPLATE_NOT_FOUND);
+      if (!template || template.trip_template !== 1 || template.trip_status !== 1 || !ownerActive(db, template)) {
+        refuse(TEMPLATE_NOT_FOUND);
+      }
       const photos = db
         .prepare('SELECT photo_url, image_type, image_title FROM photos WHERE photo_trip_id = ? ORDER BY photo_id')
         .all(trip_id) as { photo_url: string; image_type: string; image_title: string }[];

@@ -4,7 +4,8 @@ import type { GetSplitTripsReply, GetSplitTripsRequest } from '../../../protocol
 import type { TripRecord } from '../../../protocol/records';
 import type { DB } from '../db';
 import { action, id, num, optional, refuse, text, type ActionTable, type SessionUser } from '../dispatch';
-import { findTrip, findUser, tripRecord, tripRecords, type TripRow } from '../records';
+import { ACTIVE_OWNER, findTrip, findUser, tripRecord, tripRecords, type TripRow } from '../records';
+import { MAX_TRIP_PRICE } from '../limits';
 import { nowText } from '../wire';
 import { sharedTrips } from './schedule';
 
@@ -12,12 +13,19 @@ import { sharedTrips } from './schedule';
 
 export const TRIP_NOT_FOUND = 'Trip not found.';
 export const NOT_OWNER = 'Only the owner of this trip can change it.';
+export const NOT_AN_AUTHOR = 'Only tour operators, sellers and administrators can publish trips.';
 
-/** The trip, when the user owns it; otherwise a refusal. */
+/** Trips are written by operators and sellers ("cus") and administrators; drivers only drive them. */
+export function checkAuthor(user: SessionUser | null): void {
+  if (!user || (user.type !== 'cus' && user.type !== 'adm')) refuse(NOT_AN_AUTHOR);
+}
+
+/** The trip, when the user owns it and may write trips; otherwise a refusal. */
 export function ownTrip(db: DB, user: SessionUser | null, tripId: number): TripRow {
   const trip = findTrip(db, tripId);
   if (!trip) refuse(TRIP_NOT_FOUND);
   if (!user || trip.trip_id_user !== user.id_user) refuse(NOT_OWNER);
+  checkAuthor(user);
   return trip;
 }
 
@@ -38,6 +46,7 @@ export function checkTrip(t: TripFields): void {
   if (t.trip_desc.length > 1500) refuse('Trip description can not be more than 1500 characters.');
   if (t.trip_type !== 'Personal' && t.trip_type !== 'Group') refuse('Trip type must be "Personal" or "Group".');
   if (t.trip_price < 1) refuse('Trip price can not be less than 1 .');
+  if (t.trip_price > MAX_TRIP_PRICE) refuse(`Trip price can not be more than ${MAX_TRIP_PRICE} .`);
   if (t.trip_perc < 0) refuse('% Trip percent can not be less than 0');
   if (t.trip_perc > 50) refuse('% Trip percent can not be more than 50');
   if (!t.trip_time.trim()) refuse('Trip start time is required.');
@@ -57,11 +66,13 @@ export function checkTrip(t: TripFields): void {
  * listed by the template script only.
  */
 export function listTrips(db: DB, viewer: SessionUser | null): TripRecord[] {
-  if (!viewer) return tripRecords(db, 't.trip_template = 0 AND t.trip_status = 1', []) as unknown as TripRecord[];
+  if (!viewer) {
+    return tripRecords(db, `t.trip_template = 0 AND t.trip_status = 1 AND ${ACTIVE_OWNER}`, []) as unknown as TripRecord[];
+  }
   if (viewer.type === 'adm') return tripRecords(db, 't.trip_template = 0', []) as unknown as TripRecord[];
   return tripRecords(
     db,
-    't.trip_template = 0 AND (t.trip_status = 1 OR t.trip_id_user = ?)',
+    `t.trip_template = 0 AND ((t.trip_status = 1 AND ${ACTIVE_OWNER}) OR t.trip_id_user = ?)`,
     [viewer.id_user, viewer.id_user],
     '(t.trip_id_user = ?) DESC, t.trip_id DESC',
   ) as unknown as TripRecord[];
@@ -105,6 +116,7 @@ export const actions: ActionTable = {
       trip_status: optional(num()),
     },
     handler({ db, user }, input): ProsesSaveTripReply {
+      checkAuthor(user);
       const existing = input.trip_id ? ownTrip(db, user, input.trip_id) : null;
       const fields: TripFields = {
         trip_title: input.trip_title,

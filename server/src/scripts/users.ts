@@ -7,8 +7,8 @@ import type {
   ChangeUsersStatusRequest,
   GetUsersListByTypeReply,
   GetUsersListByTypeRequest,
+  ListedUser,
 } from '../../../protocol/dispatching';
-import type { UserRecord } from '../../../protocol/records';
 import { action, id, num, refuse, text, type ActionTable } from '../dispatch';
 import { findUser, USER_COLUMNS } from '../records';
 import { wireRows } from '../wire';
@@ -49,8 +49,10 @@ export const actions: ActionTable = {
       if (type !== 'cus' && type !== 'drv') refuse('The type must be "cus" or "drv".');
       const rows = db
         .prepare(`SELECT ${USER_COLUMNS} FROM users u WHERE u.type = ? AND u.deleted = 0 ORDER BY u.id_user`)
-        .all(type) as object[];
-      return { success: true, result: wireRows(rows) as unknown as UserRecord[] };
+        .all(type) as { token?: string }[];
+      // a push token lets its holder message the phone: it goes to nobody else
+      const listed = rows.map(({ token: _token, ...user }) => user);
+      return { success: true, result: wireRows(listed) as unknown as ListedUser[] };
     },
   }),
 

@@ -1,11 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular/nav-controller';
 import { Num } from '@protocol';
 
 import { ToastService } from './toast.service';
 import { logRequestFailure } from './post-provider';
-import { StorageService } from './storage.service';
-import { STORED_USER_KEY, signedOut } from './stored-user';
+import { SignOutService } from './sign-out.service';
 import { UserActions } from './user.actions';
 import { asNumber, isTruthy, sameText } from './values';
 
@@ -19,8 +17,7 @@ const NEVER = new Promise<boolean>(() => undefined);
 @Injectable({ providedIn: 'root' })
 export class CheckAccountService {
   private readonly actions = inject(UserActions);
-  private readonly storage = inject(StorageService);
-  private readonly nav = inject(NavController);
+  private readonly signOut = inject(SignOutService);
   private readonly toast = inject(ToastService);
 
   /**
@@ -37,9 +34,7 @@ export class CheckAccountService {
     }
     if (!isTruthy(reply.success) || !reply.result) return false;
     if (!sameText(reply.result.password_mod_date, password_mod_date)) {
-      const record = await this.storage.readOrDefault();
-      await this.storage.setStoredRecord(STORED_USER_KEY, signedOut(record));
-      await this.nav.navigateRoot('walkthrough');
+      await this.signOut.signOutOnPhone();
       return NEVER;
     }
     return asNumber(reply.result.status) !== 0;

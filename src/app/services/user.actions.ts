@@ -19,6 +19,10 @@ export class UserActions {
     return this.postPvdr.postData({ aksi: 'proses_login', password, email_address }, ACTION_SCRIPT.proses_login);
   }
 
+  proses_logout(): Promise<ServerReply> {
+    return this.postPvdr.postData({ aksi: 'proses_logout' }, ACTION_SCRIPT.proses_logout);
+  }
+
   check_user_account(id_user: Num): Promise<CheckUserAccountReply> {
     return this.postPvdr.postData({ aksi: 'check_user_account', id_user }, ACTION_SCRIPT.check_user_account);
   }

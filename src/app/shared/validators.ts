@@ -1,21 +1,15 @@
 import { AbstractControl, ValidationErrors, Validators } from '@angular/forms';
+import { EMAIL_PATTERN, isEmail } from '@protocol';
 
 import { ValidationMessage } from './form-messages/form-messages.component';
 
-/**
- * The one e-mail rule of every form: the whole text must match. Its dot after
- * the domain stands for any one character, so "ab@c de" would pass; an
- * address never holds a blank, so a blank anywhere fails the same rule.
- */
-export const EMAIL_PATTERN = '^[a-zA-Z0-9_.+-]+@[a-zA-Z0-9-]+.[a-zA-Z0-9-.]+$';
+export { EMAIL_PATTERN };
 
-const matchesEmailPattern = Validators.pattern(EMAIL_PATTERN);
-
+/** The one e-mail rule of every form, the server's too (see the shared protocol). */
 export function emailPattern(control: AbstractControl): ValidationErrors | null {
-  const failed = matchesEmailPattern(control);
-  if (failed) return failed;
   const value = String(control.value ?? '');
-  return /\s/.test(value) ? { pattern: { requiredPattern: EMAIL_PATTERN, actualValue: value } } : null;
+  if (!value) return null;
+  return isEmail(value) ? null : { pattern: { requiredPattern: EMAIL_PATTERN, actualValue: value } };
 }
 
 export const emailValidators = [Validators.required, emailPattern];

@@ -1,0 +1,59 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+
+import { memoryStore } from '../../testing/memory-store';
+import { SignOutService } from './sign-out.service';
+import { KEY_VALUE_STORE } from './storage.service';
+import { STORED_USER_KEY, defaultStoredUser } from './stored-user';
+
+describe('SignOutService', () => {
+  const signedIn = {
+    ...defaultStoredUser(), id_user: '5', type: 'cus', language: 'ar', country: 'JO', token: 'push-1',
+    profile_photo: '/profiles/a.png', password_mod_date: '2025-05-01 10:00:00', readytodrivebutton: 1, viewType: '1',
+  };
+  const signedOutRecord = { ...signedIn, id_user: '-1', type: '', password_mod_date: '', readytodrivebutton: 0 };
+
+  function setup() {
+    const store = memoryStore({ [STORED_USER_KEY]: JSON.stringify(signedIn) });
+    const nav = { navigateRoot: vi.fn().mockResolvedValue(true) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: KEY_VALUE_STORE, useValue: store },
+        { provide: NavController, useValue: nav },
+      ],
+    });
+    return { service: TestBed.inject(SignOutService), http: TestBed.inject(HttpTestingController), store, nav };
+  }
+
+  it('ends the session on the server before it clears the stored record, then opens the walkthrough', async () => {
+    const { service, http, store, nav } = setup();
+    const done = service.signOut();
+    const request = http.expectOne('/api/2024_f_login/user_process_api.php');
+    expect(request.request.body).toEqual({ aksi: 'proses_logout' });
+    expect(request.request.withCredentials).toBe(true);
+    expect(JSON.parse(store.data.get(STORED_USER_KEY)!)).toEqual(signedIn);
+    request.flush({ success: true, msg: 'Signed out.' });
+    await done;
+    expect(JSON.parse(store.data.get(STORED_USER_KEY)!)).toEqual(signedOutRecord);
+    expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('walkthrough');
+    http.verify();
+  });
+
+  it.each([
+    ['a refusal', (r: { flush(body: object, opts?: object): void }) => r.flush({ success: false, msg: 'No' })],
+    ['a server error', (r: { flush(body: object, opts?: object): void }) => r.flush({}, { status: 500, statusText: 'Down' })],
+  ])('signs the phone out all the same after %s', async (_label, answer) => {
+    const { service, http, store, nav } = setup();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const done = service.signOut();
+    answer(http.expectOne('/api/2024_f_login/user_process_api.php'));
+    await done;
+    expect(JSON.parse(store.data.get(STORED_USER_KEY)!)).toEqual(signedOutRecord);
+    expect(nav.navigateRoot).toHaveBeenCalledWith('walkthrough');
+    log.mockRestore();
+  });
+});
