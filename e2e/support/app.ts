@@ -34,10 +34,15 @@ export async function openApp(page: Page, server: TripServer, language: Language
 
 /** Signs in through the walkthrough and the login screen, as a person would. */
 export async function signIn(page: Page, server: TripServer, role: Role, language: Language = 'en'): Promise<void> {
+  await signInWith(page, server, emailOf(role), DEMO_PASSWORD, language);
+}
+
+/** Signs in with any account through the walkthrough and the login screen. */
+export async function signInWith(page: Page, server: TripServer, email: string, password: string, language: Language = 'en'): Promise<void> {
   await openApp(page, server, language);
   await page.getByRole('link', { name: t('WALKTHROUGHP4LOGIN', language) }).click();
-  await page.locator(`input[placeholder="${t("EMAIL", language)}"]`).fill(emailOf(role));
-  await page.locator(`input[placeholder="${t("PASSWORD", language)}"]`).fill(DEMO_PASSWORD);
+  await page.locator(`input[placeholder="${t("EMAIL", language)}"]`).fill(email);
+  await page.locator(`input[placeholder="${t("PASSWORD", language)}"]`).fill(password);
   await page.getByRole('button', { name: t('LOGIN', language), exact: true }).click();
 }
 
@@ -178,4 +183,33 @@ export async function goToPath(page: Page, path: string): Promise<void> {
     history.pushState({}, '', to);
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, path);
+}
+
+/** The toast now showing: its text, how long it stays and its colour. */
+export async function toastShown(page: Page): Promise<{ message: string; duration: number; color: string }> {
+  const message = await toastText(page);
+  return page.locator('ion-toast').last().evaluate((el, text) => {
+    const toast = el as HTMLElement & { duration: number; color: string };
+    return { message: text, duration: toast.duration, color: toast.color };
+  }, message);
+}
+
+/** The tappable controls under the root (shadow roots included) that are smaller than 44 by 44 px. */
+export async function smallTapTargets(page: Page, root: string): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const small: string[] = [];
+    const walk = (node: Element | ShadowRoot) => {
+      for (const el of Array.from(node.querySelectorAll<HTMLElement>('button, a[href], input, [role=button]'))) {
+        const box = el.getBoundingClientRect();
+        const shown = box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+        if (shown && (box.width < 44 || box.height < 44)) {
+          small.push(`${el.tagName.toLowerCase()} "${(el.textContent || el.getAttribute('aria-label') || '').trim().slice(0, 30)}" ${Math.round(box.width)}x${Math.round(box.height)}`);
+        }
+      }
+      for (const host of Array.from(node.querySelectorAll('*'))) if (host.shadowRoot) walk(host.shadowRoot);
+    };
+    const start = document.querySelector(selector);
+    if (start) walk(start);
+    return small;
+  }, root);
 }

@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { EMAIL_TAKEN, WRONG_CREDENTIALS } from '../src/scripts/login';
+import { RESET_ANSWER } from '../src/scripts/reset-password';
 import { NOT_YOUR_ACCOUNT, WRONG_PASSWORD } from '../src/scripts/profile';
 import { PASSWORD, post, signIn, startServer, type TestServer } from './helpers';
 
@@ -36,10 +37,22 @@ describe('proses_register_usr', () => {
     expect((await login('WADI@example.test', 'secret99')).body.result.type).toBe('cus');
   });
 
+  it('keeps a new seller from working until an administrator activates the account', async () => {
+    const res = await register({ company_name: 'Souq Sellers', email_address: 'souq@example.test' });
+    const cookie = cookieOf(res.setCookie);
+    const trip = { aksi: 'proses_save_trip', id_user: res.body.id_user, trip_title: 'Souq Walk', trip_desc: 'Old market', trip_type: 'Personal', trip_price: 20, trip_perc: 5, trip_time: '09:00:00', trip_days: 1 };
+    expect((await post(server.app, 'trips', trip, cookie)).body).toEqual({ success: false, msg: 'Your account is not active, please contact System administrator.' });
+    const admin = await signIn(server, 'admin');
+    expect((await post(server.app, 'users', { aksi: 'change_users_status', id_user: res.body.id_user, status: 1 }, admin)).body.success).toBe(true);
+    expect((await post(server.app, 'trips', trip, cookie)).body.success).toBe(true);
+  });
+
   it('registers a driver, active at once, who then completes the details', async () => {
     const res = await register({ type: 'drv', company_name: 'Rami Saleh', email_address: 'rami@example.test' });
     const cookie = cookieOf(res.setCookie);
     const idUser = res.body.id_user;
+    const check = await post(server.app, 'users', { aksi: 'check_user_account', id_user: idUser }, cookie);
+    expect(check.body.result.status).toBe('1');
     expect((await post(server.app, 'driverExtra', { aksi: 'validate_extra', id_user: idUser }, cookie)).body.success).toBe(false);
     const details = { aksi: 'save_extra', extra_id_user: idUser, extra_car_type: 'Kia Carnival', extra_car_model: '2022', extra_car_seats: '7', extra_languages: 'Arabic, English', extra_skills: 'Night driving' };
     expect((await post(server.app, 'driverExtra', details, cookie)).body.success).toBe(true);
@@ -116,12 +129,23 @@ describe('getuserdata and change_comp_name', () => {
 });
 
 describe('user_reset_password', () => {
-  it('answers alike for known and unknown addresses, refuses a malformed one', async () => {
-    const known = await post(server.app, 'resetPassword', { aksi: 'user_reset_password', email: 'operator@saruvel.test' });
-    const unknown = await post(server.app, 'resetPassword', { aksi: 'user_reset_password', email: 'ghost@example.test' });
-    expect(known.body).toEqual(unknown.body);
-    expect(known.body.success).toBe(true);
-    expect((await post(server.app, 'resetPassword', { aksi: 'user_reset_password', email: 'ghost@' })).body.success).toBe(false);
+  it('answers alike for known and unknown addresses, mails only a registered one, refuses a malformed one', async () => {
+    const printed = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      const known = await post(server.app, 'resetPassword', { aksi: 'user_reset_password', email: 'Operator@Saruvel.test' });
+      expect(printed).toHaveBeenCalledTimes(1);
+      const mail = String(printed.mock.calls[0][0]);
+      expect(mail).toContain('To: operator@saruvel.test');
+      expect(mail).toContain('Subject: Resetting your Saruvel password');
+
+      const unknown = await post(server.app, 'resetPassword', { aksi: 'user_reset_password', email: 'ghost@example.test' });
+      expect(printed).toHaveBeenCalledTimes(1);
+      expect(known.body).toEqual(unknown.body);
+      expect(known.body).toEqual({ success: true, msg: RESET_ANSWER });
+      expect((await post(server.app, 'resetPassword', { aksi: 'user_reset_password', email: 'ghost@' })).body).toEqual({ success: false, msg: 'Enter a valid email.' });
+    } finally {
+      printed.mockRestore();
+    }
   });
 });
 

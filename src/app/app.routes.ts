@@ -13,6 +13,20 @@ export const routes: Routes = [
     path: 'camera-photo',
     loadComponent: () => import('./trips/camera-photo/camera-photo.page').then((m) => m.CameraPhotoPage),
   },
+  { path: 'signup', loadComponent: () => import('./accounts/signup/signup.page').then((m) => m.SignupPage) },
+  {
+    path: 'forgot-password',
+    loadComponent: () => import('./accounts/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
+  },
+  {
+    path: 'driver-extra-info',
+    loadComponent: () => import('./accounts/driver-extra-info/driver-extra-info.page').then((m) => m.DriverExtraInfoPage),
+  },
+  {
+    path: 'signup-user-driver-modal',
+    loadComponent: () =>
+      import('./accounts/signup-user-driver-modal/signup-user-driver-modal.page').then((m) => m.SignupUserDriverModalPage),
+  },
   { path: 'drivers-list', loadComponent: () => import('./dispatch/drivers-list/drivers-list.page').then((m) => m.DriversListPage) },
   { path: 'finance-list', loadComponent: () => import('./dispatch/finance-list/finance-list.page').then((m) => m.FinanceListPage) },
   { path: 'users', loadChildren: () => import('./dispatch/users/users.routes') },

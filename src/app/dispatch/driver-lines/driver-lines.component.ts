@@ -24,7 +24,7 @@ export const DRIVER_GLYPHS = {
   template: `
     <img class="avatar" [src]="imagesURLPath + driver.profile_photo" alt="" />
     <div class="lines">
-      <h2 class="name" dir="auto">{{ driver.company_name }}</h2>
+      <h2 class="name"><span dir="auto">{{ driver.company_name }}</span></h2>
       <p><span class="glyph call" aria-hidden="true"></span><span dir="ltr">{{ driver.phone }}</span></p>
       <p><span class="glyph mail" aria-hidden="true"></span><span dir="auto">{{ driver.email_address }}</span></p>
       <p>

@@ -25,11 +25,11 @@ export const SCHEDULE_GLYPHS = {
   changeDetection: ChangeDetectionStrategy.Eager,
   // the icons are drawn before the lines rather than as elements of their own: a list holds hundreds of rows
   template: `
-    <h2 class="title" dir="auto">{{ trip.trip_title }}</h2>
-    <p class="icon calendar" dir="auto"> From: {{ trip.trip_schedule_start_date }} To: {{ trip.trip_schedule_end_date }} </p>
+    <h2 class="title"><span dir="auto">{{ trip.trip_title }}</span></h2>
+    <p class="icon calendar"><span dir="auto"> From: {{ trip.trip_schedule_start_date }} To: {{ trip.trip_schedule_end_date }} </span></p>
     <p class="icon car"><ng-content></ng-content></p>
     <p class="icon people"> {{ trip.trip_schedule_no_passengers }} </p>
-    <p class="price" dir="auto">{{ priceLabel }}{{ trip.trip_schedule_price }} {{ currency }} </p>
+    <p class="price"><span dir="auto">{{ priceLabel }}{{ trip.trip_schedule_price }} {{ currency }} </span></p>
   `,
   styles: `
     :host { display: block; padding: 6px 0; }

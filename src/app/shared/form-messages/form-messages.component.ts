@@ -24,7 +24,7 @@ export function shownMessages(control: AbstractControl | null, messages: readonl
     @for (message of messages; track message) {
       <div class="error-message" role="alert">
         <ion-icon name="information-circle-outline" aria-hidden="true"></ion-icon>
-        <span>{{ message }}</span>
+        <span dir="auto">{{ message }}</span>
       </div>
     }
   `,

@@ -10,7 +10,7 @@ import { arrowBackOutline } from 'ionicons/icons';
 
 /**
  * The header of a full-screen sheet, coloured unless told otherwise: its title
- * and (unless told otherwise) the "Back" button at the end. The host takes no box of its own, so the header stays a direct
+ * and, at the end, the "Back" button or a text button that closes the sheet (or, when told so, neither). The host takes no box of its own, so the header stays a direct
  * part of the page's layout.
  */
 @Component({
@@ -21,9 +21,13 @@ import { arrowBackOutline } from 'ionicons/icons';
         <ion-title [class.compact]="compactTitle">{{ title }}</ion-title>
         @if (closable) {
           <ion-buttons slot="end">
-            <ion-button aria-label="Back" (click)="back.emit()">
-              <ion-icon slot="icon-only" name="arrow-back-outline" aria-hidden="true"></ion-icon>
-            </ion-button>
+            @if (closeText) {
+              <ion-button (click)="back.emit()">{{ closeText }}</ion-button>
+            } @else {
+              <ion-button aria-label="Back" (click)="back.emit()">
+                <ion-icon slot="icon-only" name="arrow-back-outline" aria-hidden="true"></ion-icon>
+              </ion-button>
+            }
           </ion-buttons>
         }
       </ion-toolbar>
@@ -43,8 +47,10 @@ export class SheetHeaderComponent {
   @Input() compactTitle = true;
   /** The toolbar's colour; none (undefined) for the plain toolbar of the trip sheets. */
   @Input() color: string | undefined = 'primary';
-  /** Whether the header carries the "Back" button. */
+  /** Whether the header carries a closing button. */
   @Input() closable = true;
+  /** The text of a closing button shown in place of the back arrow ("Close"). */
+  @Input() closeText = '';
   @Output() readonly back = new EventEmitter<void>();
 
   constructor() {

@@ -1,10 +1,8 @@
 import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 
 import { SheetService } from '../../services/sheet.service';
+import { Choice, ChoiceListComponent } from '../../shared/choice-list/choice-list.component';
 import { newTripDefaults } from '../trip-form';
 
 export type AddTripChoice = 'template' | 'scratch';
@@ -13,12 +11,16 @@ export type AddTripChoice = 'template' | 'scratch';
 @Component({
   selector: 'app-trip-create-modal',
   templateUrl: './trip-create-modal.page.html',
-  styleUrls: ['./trip-create-modal.page.scss'],
   changeDetection: ChangeDetectionStrategy.Eager,
-  imports: [IonContent, IonList, IonItem, IonCheckbox],
+  imports: [IonContent, ChoiceListComponent],
 })
 export class TripCreateModalPage {
   private readonly sheets = inject(SheetService);
+
+  protected readonly choices: readonly Choice<AddTripChoice>[] = [
+    { value: 'template', title: 'Add using Trip Templates', description: 'Use already created trips and customize it if needed.' },
+    { value: 'scratch', title: 'Add Trip from scratch', description: 'Create your owne trip from scratch.' },
+  ];
 
   /** Closes with the choice, then opens the editor (scratch) or the template list (template). */
   async dismissModal(choice: AddTripChoice): Promise<void> {
