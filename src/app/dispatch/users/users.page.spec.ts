@@ -1,10 +1,10 @@
-import { UserRecord } from '@protocol';
+import { ListedUser } from '@protocol';
 
 import { Answer, connectionLost, dispatchWorld, screen } from '../dispatch.testing';
 import { UsersPage, eyeOf } from './users.page';
 
 const user = (id: string, name: string | undefined, created: string, status: unknown = '1') =>
-  ({ id_user: id, company_name: name, created_at: created, status }) as UserRecord;
+  ({ id_user: id, company_name: name, created_at: created, status }) as ListedUser;
 
 const providers = () => [
   user('1', 'Tamvar Desert Tours', '2025-01-12 09:30:00'),
@@ -12,7 +12,7 @@ const providers = () => [
   user('2', 'Oasis Travel Desk', '2025-02-03 11:00:00'),
   user('9', undefined, '2024-01-01 00:00:00', 2),
 ];
-const names = (rows: UserRecord[]) => rows.map((r) => r.company_name);
+const names = (rows: ListedUser[]) => rows.map((r) => r.company_name);
 
 async function usersPage(type = 'adm', replies: Record<string, Answer> = {}) {
   const world = dispatchWorld({

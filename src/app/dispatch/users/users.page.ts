@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
-import { UserRecord } from '@protocol';
+import { ListedUser } from '@protocol';
 import { addIcons } from 'ionicons';
 import { calendarOutline, callOutline, eyeOffOutline, eyeOutline, mailOutline } from 'ionicons/icons';
 
@@ -22,13 +22,13 @@ import { openSortSheet } from '../../shared/sort-sheet/sort-sheet.component';
 import { DispatchActions } from '../dispatch.actions';
 
 /** What the users sort sheet hands back, and the field each sorts on. */
-export const USER_SORTS: Record<string, (user: UserRecord) => unknown> = {
+export const USER_SORTS: Record<string, (user: ListedUser) => unknown> = {
   name: (user) => user.company_name,
   creationDate: (user) => user.created_at,
 };
 
 /** The eye of a row: open for an active account, crossed out for an inactive one, none for any other status. */
-export function eyeOf(user: UserRecord): 'open' | 'closed' | 'none' {
+export function eyeOf(user: ListedUser): 'open' | 'closed' | 'none' {
   if (sameValue(user.status, 1)) return 'open';
   if (sameValue(user.status, 0)) return 'closed';
   return 'none';
@@ -53,7 +53,7 @@ export class UsersPage implements OnInit {
 
   /** The kind listed: "cus" providers or "drv" drivers. */
   type = 'cus';
-  readonly list = new ListState<UserRecord>();
+  readonly list = new ListState<ListedUser>();
   /** Only an administrator's screen lists anything. */
   private admin = false;
   protected readonly segments: SegmentChoice[] = [
@@ -67,11 +67,11 @@ export class UsersPage implements OnInit {
     addIcons({ callOutline, mailOutline, calendarOutline, eyeOutline, eyeOffOutline });
   }
 
-  get records(): UserRecord[] {
+  get records(): ListedUser[] {
     return this.list.shown;
   }
 
-  get tempArray(): UserRecord[] {
+  get tempArray(): ListedUser[] {
     return this.list.loaded;
   }
 
@@ -123,7 +123,7 @@ export class UsersPage implements OnInit {
   }
 
   /** The open eye deactivates, the crossed-out eye activates, at once; the icon follows once the server took it. */
-  async changeStatus(user: UserRecord): Promise<void> {
+  async changeStatus(user: ListedUser): Promise<void> {
     const eye = eyeOf(user);
     if (eye === 'none') return;
     const status = eye === 'open' ? 0 : 1;
