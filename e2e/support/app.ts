@@ -6,7 +6,7 @@ import { expect } from 'vitest';
 
 import { DEFAULT_RECORD, Language, SentAction, a11yViolations, actionsNamed, storeRecord } from './browser';
 import { ROOT, TripServer } from './server';
-import { settled } from './settle';
+import { settled, steady } from './settle';
 
 const TABLES: Record<Language, Record<string, string>> = {
   en: JSON.parse(readFileSync(join(ROOT, 'src/assets/i18n/en.json'), 'utf8')),
@@ -212,4 +212,16 @@ export async function smallTapTargets(page: Page, root: string): Promise<string[
     if (start) walk(start);
     return small;
   }, root);
+}
+
+/**
+ * Waits until the list behind a row's control is drawn (every photo slider of
+ * the shown screen has its reply, the screen has settled) and the control
+ * stays put, and returns it for the tap.
+ */
+export async function drawn(control: Locator): Promise<Locator> {
+  const page = control.page();
+  await expect.poll(() => activeScreen(page).locator('app-trip-image-slider:not(.photos-answered)').count()).toBe(0);
+  await settled(page);
+  return steady(control);
 }
