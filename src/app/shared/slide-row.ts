@@ -1,6 +1,6 @@
 /**
  * Rows that slide sideways to uncover their options (`.slide-row` holding a
- * `.slide-main` and one or more `.slide-option`s, styled in global.scss): the
+ * `.slide-main` and one or more `.slide-option`s, styled in slide-row.scss): the
  * browser's own scrolling does the sliding, so a long list pays nothing per row.
  */
 

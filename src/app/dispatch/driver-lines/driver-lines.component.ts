@@ -42,6 +42,11 @@ export const DRIVER_GLYPHS = {
     .name { margin: 0 0 4px; font-size: 1.1rem; font-weight: 700; white-space: normal; }
     p { margin: 2px 0; font-size: 0.9rem; white-space: normal; overflow-wrap: anywhere; }
     .glyph { margin-inline-end: 6px; vertical-align: -2px; }
+    .glyph.call { mask-image: var(--glyph-call); }
+    .glyph.mail { mask-image: var(--glyph-mail); }
+    .glyph.car { mask-image: var(--glyph-car); }
+    .glyph.people { mask-image: var(--glyph-people); }
+    .glyph.bookmark { mask-image: var(--glyph-bookmark); }
     .glyph.people { margin-inline-start: 12px; }
   `,
 })

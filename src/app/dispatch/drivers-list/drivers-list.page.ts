@@ -23,7 +23,7 @@ import { DRIVER_GLYPHS, DriverLinesComponent } from '../driver-lines/driver-line
   selector: 'app-drivers-list',
   changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './drivers-list.page.html',
-  styleUrls: ['./drivers-list.page.scss'],
+  styleUrls: ['../../shared/slide-row.scss', './drivers-list.page.scss'],
   imports: [
     TranslatePipe, ListHeaderComponent, EmptyListCardComponent, DriverLinesComponent,
     IonContent, IonButton, IonIcon,

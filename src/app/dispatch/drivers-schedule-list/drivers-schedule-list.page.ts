@@ -18,7 +18,7 @@ import { ScheduledTripLinesComponent } from '../scheduled-trip-lines/scheduled-t
   selector: 'app-drivers-schedule-list',
   changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './drivers-schedule-list.page.html',
-  styleUrls: ['../schedule-list.scss'],
+  styleUrls: ['../../shared/slide-row.scss', '../schedule-list.scss'],
   imports: [
     TranslatePipe, ListHeaderComponent, ListSegmentsComponent, ListEndComponent, EmptyListCardComponent, ScheduledTripLinesComponent,
     IonContent,

@@ -27,7 +27,7 @@ const PLAIN_SHEET: SheetLoader = () => import('../one-notification/one-notificat
   selector: 'app-notification-list',
   changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './notification-list.page.html',
-  styleUrls: ['./notification-list.page.scss'],
+  styleUrls: ['../../shared/slide-row.scss', './notification-list.page.scss'],
   imports: [
     TranslatePipe, ListHeaderComponent, IonContent, IonIcon, EmptyListCardComponent, ListEndComponent,
   ],

@@ -35,7 +35,7 @@ export function driverState(trip: ScheduledTrip): string {
   selector: 'app-trip-schedule-list',
   changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './trip-schedule-list.page.html',
-  styleUrls: ['../schedule-list.scss'],
+  styleUrls: ['../../shared/slide-row.scss', '../schedule-list.scss'],
   imports: [
     TranslatePipe, ListHeaderComponent, ListSegmentsComponent, ListEndComponent, EmptyListCardComponent, ScheduledTripLinesComponent,
     IonContent,
