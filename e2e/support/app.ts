@@ -225,3 +225,16 @@ export async function drawn(control: Locator): Promise<Locator> {
   await settled(page);
   return steady(control);
 }
+
+/**
+ * Taps a row's control once its list is drawn: the control must be tappable
+ * (shown, still, enabled, and the one under the finger), and the tap is then
+ * delivered to it. A list still reflows now and then as photos come in and
+ * carousels near the screen are drawn; a press and release that fall on either
+ * side of such a reflow would land on the photo above instead.
+ */
+export async function tapInList(control: Locator): Promise<void> {
+  await drawn(control);
+  await control.click({ trial: true });
+  await control.dispatchEvent('click');
+}

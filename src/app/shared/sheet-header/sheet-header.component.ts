@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBackOutline } from 'ionicons/icons';
+import { arrowBackOutline, chevronBackOutline } from 'ionicons/icons';
 
 /**
  * The header of a full-screen sheet, coloured unless told otherwise: its title
@@ -21,7 +21,12 @@ import { arrowBackOutline } from 'ionicons/icons';
         <ion-title [class.compact]="compactTitle">{{ title }}</ion-title>
         @if (closable) {
           <ion-buttons slot="end">
-            @if (closeText) {
+            @if (backText) {
+              <ion-button class="back-text" (click)="back.emit()">
+                <ion-icon slot="start" name="chevron-back-outline" aria-hidden="true"></ion-icon>
+                {{ backText }}
+              </ion-button>
+            } @else if (closeText) {
               <ion-button (click)="back.emit()">{{ closeText }}</ion-button>
             } @else {
               <ion-button aria-label="Back" (click)="back.emit()">
@@ -36,6 +41,7 @@ import { arrowBackOutline } from 'ionicons/icons';
   styles: `
     :host { display: contents; }
     ion-title.compact { font-size: 1.1rem; }
+    .back-text { text-transform: none; }
   `,
   changeDetection: ChangeDetectionStrategy.Eager,
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon],
@@ -49,11 +55,13 @@ export class SheetHeaderComponent {
   @Input() color: string | undefined = 'primary';
   /** Whether the header carries a closing button. */
   @Input() closable = true;
+  /** A back chevron with this text in place of the bare arrow. */
+  @Input() backText = '';
   /** The text of a closing button shown in place of the back arrow ("Close"). */
   @Input() closeText = '';
   @Output() readonly back = new EventEmitter<void>();
 
   constructor() {
-    addIcons({ arrowBackOutline });
+    addIcons({ arrowBackOutline, chevronBackOutline });
   }
 }
