@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   Language, TripServer, actionsNamed, activeScreen, answered, enterAsGuest, expectAccessible, gone,
-  openTab, overlayClosed, recordActions, settled, sheetOpen, shoot, signIn, t, toastText, usePhone, visible,
+  openTab, overlayClosed, recordActions, sheetOpen, shoot, signIn, t, tapInList, toastText, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -59,9 +59,7 @@ const text = async (locator: Locator) => (await locator.textContent())?.trim();
 async function openBooking(title: string): Promise<Locator> {
   const card = activeScreen(page).locator('article.trip', { hasText: title });
   await visible(card);
-  // A wait overlay can still come up over a list that has just shown; a tap then lands on it.
-  await settled(page);
-  await card.getByRole('button', { name: 'Book Now' }).click();
+  await tapInList(card.getByRole('button', { name: 'Book Now' }));
   const sheet = page.locator('app-trip-book');
   await sheetOpen(sheet.getByRole('button', { name: 'Payment' }));
   return sheet;
@@ -226,8 +224,7 @@ describe.each(['en', 'ar'] as const)('scheduling a trip for a traveller (%s)', (
     await signIn(page, server, 'operator', language);
     const card = activeScreen(page).locator('article.trip', { hasText: 'Old City Night Walk' });
     await visible(card);
-    await settled(page);
-    await card.getByRole('button', { name: 'Schedule trip' }).click();
+    await tapInList(card.getByRole('button', { name: 'Schedule trip' }));
     const sheet = page.locator('app-trip-schedule');
     const save = sheet.getByRole('button', { name: t('SAVE', language), exact: true });
     await sheetOpen(save);
@@ -268,8 +265,7 @@ describe('the schedule sheet for a driver', () => {
       const record = JSON.parse(localStorage.getItem(key) ?? '{}');
       localStorage.setItem(key, JSON.stringify({ ...record, id_user: '4', type: 'drv' }));
     });
-    await settled(page);
-    await card.getByRole('button', { name: 'Schedule trip' }).click();
+    await tapInList(card.getByRole('button', { name: 'Schedule trip' }));
     const sheet = page.locator('app-trip-schedule');
     const note = sheet.locator('textarea[placeholder="Last Minute Comments for Driver Only"]');
     await sheetOpen(note);
@@ -313,7 +309,7 @@ describe.each(['en', 'ar'] as const)('shared trips (%s)', (language) => {
     await expectAccessible(page);
     await shoot(page, 'split', language);
 
-    await card.getByRole('button', { name: t('TRIPJOIN', language) }).click();
+    await tapInList(card.getByRole('button', { name: t('TRIPJOIN', language) }));
     const sheet = page.locator('app-trip-join');
     await sheetOpen(sheet.getByText(originator));
     await visible(sheet.getByText(t('JOINEDBY', language)));

@@ -42,7 +42,9 @@ describe.each(['en', 'ar'] as const)('under the content policy (%s)', (language:
     await visible(page.getByText('Desert Safari').first());
     await expect.poll(loadedPhotos, { timeout: 15_000 }).toBeGreaterThan(0);
     // the deferred global stylesheet has switched itself on
-    expect(await page.evaluate(() => Array.from(document.querySelectorAll('link[rel=stylesheet]')).map((l) => (l as HTMLLinkElement).media))).toEqual(['all']);
+    await expect
+      .poll(() => page.evaluate(() => Array.from(document.querySelectorAll('link[rel=stylesheet]')).map((l) => (l as HTMLLinkElement).media)))
+      .toEqual(['all']);
     await shoot(page, 'policy-guest-trips', language);
     expect(await violations()).toEqual([]);
   });

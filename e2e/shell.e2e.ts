@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   DEFAULT_RECORD, Language, TripServer, actionsNamed, activeScreen, answered, enterAsGuest, expectAccessible, gone,
-  openApp, readRecord, recordActions, settled, sheetOpen, shoot, signIn, storeRecord, t,
+  openApp, readRecord, recordActions, settled, sheetOpen, shoot, tapInList, signIn, storeRecord, t,
   toastText, usePhone, visible,
 } from './support';
 
@@ -215,7 +215,7 @@ describe('trips list', () => {
     for (const title of titles) expect(title.toLowerCase()).toContain('desert');
 
     const first = cards.first();
-    await first.getByRole('button', { name: 'Expand' }).click();
+    await tapInList(first.getByRole('button', { name: 'Expand' }));
     await visible(first.locator('.trip-desc'));
     await expect.poll(() => first.locator('img.avatar').count()).toBe(0);
     await shoot(page, 'trips-expanded', 'en');

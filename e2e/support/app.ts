@@ -6,7 +6,7 @@ import { expect } from 'vitest';
 
 import { DEFAULT_RECORD, Language, SentAction, a11yViolations, actionsNamed, storeRecord } from './browser';
 import { ROOT, TripServer } from './server';
-import { settled } from './settle';
+import { settled, steady } from './settle';
 
 const TABLES: Record<Language, Record<string, string>> = {
   en: JSON.parse(readFileSync(join(ROOT, 'src/assets/i18n/en.json'), 'utf8')),
@@ -187,4 +187,29 @@ export async function smallTapTargets(page: Page, root: string): Promise<string[
     if (start) walk(start);
     return small;
   }, root);
+}
+
+/**
+ * Waits until the list behind a row's control is drawn (every photo slider of
+ * the shown screen has its reply, the screen has settled) and the control
+ * stays put, and returns it for the tap.
+ */
+export async function drawn(control: Locator): Promise<Locator> {
+  const page = control.page();
+  await expect.poll(() => activeScreen(page).locator('app-trip-image-slider:not(.photos-answered)').count()).toBe(0);
+  await settled(page);
+  return steady(control);
+}
+
+/**
+ * Taps a row's control once its list is drawn: the control must be tappable
+ * (shown, still, enabled, and the one under the finger), and the tap is then
+ * delivered to it. A list still reflows now and then as photos come in and
+ * carousels near the screen are drawn; a press and release that fall on either
+ * side of such a reflow would land on the photo above instead.
+ */
+export async function tapInList(control: Locator): Promise<void> {
+  await drawn(control);
+  await control.click({ trial: true });
+  await control.dispatchEvent('click');
 }

@@ -2,6 +2,7 @@ import { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 
 import { launchBrowser, newPhone } from './browser';
+import { trackActions } from './settle';
 import { TripServer, startTripServer } from './server';
 
 export interface PhoneSession {
@@ -29,6 +30,7 @@ export function usePhone(): PhoneSession {
   beforeEach(async () => {
     context = await newPhone(browser);
     page = await context.newPage();
+    trackActions(page);
   });
 
   afterEach(async () => {

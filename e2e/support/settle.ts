@@ -1,17 +1,64 @@
-import { Locator, Page } from 'playwright-core';
+import { Locator, Page, Request } from 'playwright-core';
 
 /** The control kit's overlays: each fades or slides in and out with its own animations. */
 const OVERLAYS = 'ion-modal, ion-alert, ion-toast, ion-popover, ion-action-sheet, ion-picker, ion-loading, ion-menu';
 
+interface ActionTracker {
+  open: Set<Request>;
+  whenNoneOpen: Array<() => void>;
+}
+
+const trackers = new WeakMap<Page, ActionTracker>();
+
+/** Keeps count of the page's server actions on their way, for `settled`. */
+export function trackActions(page: Page): void {
+  const tracker: ActionTracker = { open: new Set(), whenNoneOpen: [] };
+  trackers.set(page, tracker);
+  const done = (request: Request) => {
+    if (!tracker.open.delete(request) || tracker.open.size > 0) return;
+    for (const wake of tracker.whenNoneOpen.splice(0)) wake();
+  };
+  page.on('request', (request) => {
+    if (request.url().includes('/api/')) tracker.open.add(request);
+  });
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+}
+
+async function actionsAnswered(page: Page, timeout: number): Promise<void> {
+  const tracker = trackers.get(page);
+  if (!tracker || tracker.open.size === 0) return;
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`Server actions still on their way: ${[...tracker.open].map((r) => r.url()).join(', ')}`)),
+      timeout,
+    );
+    tracker.whenNoneOpen.push(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 /**
- * Waits until the screen has stopped moving, for two frames in a row: no
- * overlay (sheet, alert, toast, popover, menu) and no page transition has a
- * finite animation running, and no wait overlay is shown. Until then the
- * screen shows blended colours and half-drawn states that nobody reads.
- * Autoplaying photo carousels never stop, and endless spinners are not
- * transitions, so neither is waited for.
+ * Waits until the screen has caught up and stopped moving: no server action
+ * of the page is on its way (on a phone from `usePhone`), and for two frames
+ * in a row no overlay (sheet, alert, toast, popover, menu) and no page
+ * transition has a finite animation running, and no wait overlay is shown.
+ * Until then the screen shows blended colours and half-drawn states that
+ * nobody reads, and content that is still to move. Autoplaying photo
+ * carousels never stop, and endless spinners are not transitions, so neither
+ * is waited for.
  */
 export async function settled(page: Page, timeout = 15_000): Promise<void> {
+  // A reply can start another action: settle again until none is on its way.
+  do {
+    await actionsAnswered(page, timeout);
+    await stoppedMoving(page, timeout);
+  } while ((trackers.get(page)?.open.size ?? 0) > 0);
+}
+
+async function stoppedMoving(page: Page, timeout: number): Promise<void> {
   await page.evaluate(
     ({ overlays, timeout }) =>
       new Promise<void>((resolve, reject) => {
@@ -99,4 +146,34 @@ export async function overlayClosed(page: Page, kind: OverlayKind, action: () =>
     { kind, timeout },
   );
   await settled(page, timeout);
+}
+
+/**
+ * Scrolls the control into view and waits until it stays put for some frames
+ * in a row: a list grows as its photos arrive and as its carousels come near
+ * the screen, and a tap whose press and release fall on either side of such a
+ * move lands on something else.
+ */
+export async function steady(control: Locator, frames = 5, timeout = 15_000): Promise<Locator> {
+  await control.scrollIntoViewIfNeeded({ timeout });
+  await control.evaluate(
+    (el, { frames, timeout }) =>
+      new Promise<void>((resolve, reject) => {
+        const deadline = performance.now() + timeout;
+        let last = '';
+        let still = 0;
+        const check = () => {
+          const box = el.getBoundingClientRect();
+          const place = `${box.x},${box.y},${box.width},${box.height}`;
+          still = place === last ? still + 1 : 0;
+          last = place;
+          if (still >= frames) resolve();
+          else if (performance.now() > deadline) reject(new Error('The control never stood still'));
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    { frames, timeout },
+  );
+  return control;
 }

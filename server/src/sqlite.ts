@@ -4,12 +4,13 @@ import { DatabaseSync, type SQLInputValue, type StatementSync } from 'node:sqlit
  * The database connection the server works with: Node's built-in SQLite
  * (`node:sqlite`), with the small synchronous surface the server is written
  * against: `prepare(sql)` and its `get`/`all`/`run`/`iterate`, `exec`,
- * `pragma` and `transaction(fn)`, as the server was first written against
- * better-sqlite3.
+ * `pragma` and `transaction(fn)`: the surface of better-sqlite3, which the
+ * server used before.
  *
- * Parameters are given as in SQL: positional values for `?`, or one object
- * whose keys name the `@name`/`:name`/`$name` parameters (keys the statement
- * does not use are ignored). `undefined` binds as NULL. Rows are plain objects.
+ * Parameters are given as in SQL: positional values for `?` (or arrays of
+ * them), and one object whose keys name the `@name`/`:name`/`$name`
+ * parameters (keys the statement does not use are ignored). `undefined` binds
+ * as NULL. Rows are plain objects.
  */
 
 type BindValue = SQLInputValue | undefined;
@@ -68,16 +69,20 @@ function value(v: BindValue): SQLInputValue {
 }
 
 function isNamed(v: unknown): v is Record<string, BindValue> {
-  return typeof v === 'object' && v !== null && !ArrayBuffer.isView(v) && !(v instanceof ArrayBuffer);
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !ArrayBuffer.isView(v);
 }
 
 function bind(params: readonly unknown[]): Bound {
-  if (params.length > 0 && isNamed(params[0])) {
-    const named: Record<string, SQLInputValue> = {};
-    for (const [k, v] of Object.entries(params[0])) named[k] = value(v);
-    return [named, ...(params.slice(1) as BindValue[]).map(value)];
+  let named: Record<string, SQLInputValue> | undefined;
+  const positional: SQLInputValue[] = [];
+  for (const param of params) {
+    if (Array.isArray(param)) positional.push(...(param as BindValue[]).map(value));
+    else if (isNamed(param) && !named) {
+      named = {};
+      for (const [k, v] of Object.entries(param)) named[k] = value(v);
+    } else positional.push(value(param as BindValue));
   }
-  return (params as BindValue[]).map(value) as Bound;
+  return (named ? [named, ...positional] : positional) as Bound;
 }
 
 /** What `db.transaction(fn)` gives: call it (or `.immediate(...)`, `.exclusive(...)`) to run fn in one transaction. */

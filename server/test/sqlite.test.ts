@@ -33,6 +33,7 @@ describe('the database connection', () => {
     expect(first).toEqual({ changes: 1, lastInsertRowid: 1 });
     const second = db.prepare('INSERT INTO t (name, note) VALUES (@name, :note)').run({ name: 'b', note: 'x', extra: 1 });
     expect(second.lastInsertRowid).toBe(2);
+    expect(db.prepare('SELECT ? + ? AS sum, @k AS k').get([1, 2], { k: 'named' })).toEqual({ sum: 3, k: 'named' });
     expect(db.prepare('UPDATE t SET note = $note').run({ note: undefined }).changes).toBe(2);
 
     const row = db.prepare('SELECT * FROM t WHERE id = ?').get(2);

@@ -13,6 +13,12 @@ export const routes: Routes = [
     path: 'camera-photo',
     loadComponent: () => import('./trips/camera-photo/camera-photo.page').then((m) => m.CameraPhotoPage),
   },
+  { path: 'settings', loadComponent: () => import('./accounts/settings/settings.page').then((m) => m.SettingsPage) },
+  { path: 'profile', loadChildren: () => import('./accounts/profile/profile.routes') },
+  {
+    path: 'profile-photo',
+    loadComponent: () => import('./accounts/profile-photo/profile-photo.page').then((m) => m.ProfilePhotoPage),
+  },
   { path: 'signup', loadComponent: () => import('./accounts/signup/signup.page').then((m) => m.SignupPage) },
   {
     path: 'forgot-password',

@@ -9,6 +9,7 @@ export default [
     component: TabsPage,
     children: [
       { path: 'trips', loadChildren: () => import('../trips/trips.routes'), data: { preload: true } },
+      { path: 'settings', loadComponent: () => import('../accounts/settings/settings.page').then((m) => m.SettingsPage) },
       { path: 'split', loadComponent: () => import('../booking/split/split.page').then((m) => m.SplitPage) },
       { path: 'payment', loadComponent: () => import('../booking/payment/payment.page').then((m) => m.PaymentPage) },
       {

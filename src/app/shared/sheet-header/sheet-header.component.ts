@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBackOutline } from 'ionicons/icons';
+import { arrowBackOutline, chevronBackOutline } from 'ionicons/icons';
 
 /**
  * The header of a full-screen sheet, coloured unless told otherwise: its title
@@ -20,7 +20,12 @@ import { arrowBackOutline } from 'ionicons/icons';
       <ion-toolbar [color]="color">
         <ion-title [class.compact]="compactTitle">{{ title }}</ion-title>
         <ion-buttons slot="end">
-          @if (closeText) {
+          @if (backText) {
+            <ion-button class="back-text" (click)="back.emit()">
+              <ion-icon slot="start" name="chevron-back-outline" aria-hidden="true"></ion-icon>
+              {{ backText }}
+            </ion-button>
+          } @else if (closeText) {
             <ion-button (click)="back.emit()">{{ closeText }}</ion-button>
           } @else {
             <ion-button aria-label="Back" (click)="back.emit()">
@@ -34,6 +39,7 @@ import { arrowBackOutline } from 'ionicons/icons';
   styles: `
     :host { display: contents; }
     ion-title.compact { font-size: 1.1rem; }
+    .back-text { text-transform: none; }
   `,
   changeDetection: ChangeDetectionStrategy.Eager,
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon],
@@ -45,11 +51,13 @@ export class SheetHeaderComponent {
   @Input() compactTitle = true;
   /** The toolbar's colour; none (undefined) for the plain toolbar of the trip sheets. */
   @Input() color: string | undefined = 'primary';
+  /** A back chevron with this text in place of the bare arrow. */
+  @Input() backText = '';
   /** The text of a closing button shown in place of the back arrow ("Close"). */
   @Input() closeText = '';
   @Output() readonly back = new EventEmitter<void>();
 
   constructor() {
-    addIcons({ arrowBackOutline });
+    addIcons({ arrowBackOutline, chevronBackOutline });
   }
 }
