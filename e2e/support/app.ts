@@ -52,9 +52,9 @@ export async function enterAsGuest(page: Page, server: TripServer, language: Lan
   await page.getByRole('button', { name: t('WALKTHROUGHGUESTACCOUNT', language) }).click();
 }
 
-/** Taps a tab of the tab bar by its label. */
+/** Taps a tab of the tab bar by its whole label (one label may hold another: "جدول الرحلات"). */
 export async function openTab(page: Page, label: string): Promise<void> {
-  await page.locator('ion-tab-button', { hasText: label }).click();
+  await page.locator('ion-tab-button').filter({ has: page.getByText(label, { exact: true }) }).click();
 }
 
 /** The screen currently shown by the router (Ionic keeps earlier ones hidden in the stack). */
@@ -130,6 +130,81 @@ export async function answered(page: Page, sent: SentAction[], aksi: string, tim
     })
     .toBe(true);
   await settled(page);
+}
+
+/** Posts actions to a script as a signed-in demo account, outside the browser (another person's phone). */
+export async function actingAs(server: TripServer, role: Role): Promise<(script: string, body: object) => Promise<Record<string, unknown>>> {
+  const post = async (script: string, body: object, cookie = '') => {
+    const reply = await fetch(`${server.url}/api/${script}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(cookie ? { cookie } : {}) },
+      body: JSON.stringify(body),
+    });
+    return { json: (await reply.json()) as Record<string, unknown>, cookie: reply.headers.get('set-cookie')?.split(';')[0] ?? '' };
+  };
+  const login = await post('2024_f_login/user_process_api.php', { aksi: 'proses_login', password: DEMO_PASSWORD, email_address: emailOf(role) });
+  if (!login.cookie) throw new Error(`${role} could not sign in: ${JSON.stringify(login.json)}`);
+  return async (script, body) => (await post(script, body, login.cookie)).json;
+}
+
+/** Checks that every control a finger taps in the locator is at least 44 by 44 px. */
+export async function expectTapTargets(controls: Locator): Promise<void> {
+  const sizes = await controls.evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => [Math.round(r.width), Math.round(r.height)]));
+  expect(sizes.length).toBeGreaterThan(0);
+  for (const [width, height] of sizes) {
+    expect(width).toBeGreaterThanOrEqual(44);
+    expect(height).toBeGreaterThanOrEqual(44);
+  }
+}
+
+/** How far a sliding row (`.slide-row`) is slid, once it has held still for a frame. */
+function restingSlide(row: Locator): Promise<number | null> {
+  return row.evaluate(
+    (el) =>
+      new Promise<number | null>((resolve) => {
+        const before = el.scrollLeft;
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(el.scrollLeft === before ? Math.abs(before) : null)));
+      }),
+  );
+}
+
+/**
+ * Swipes a sliding row open by touch, from its middle towards the start of the
+ * line (to the left, or to the right in Arabic), and waits until it rests open.
+ */
+export async function swipeOpen(page: Page, row: Locator): Promise<void> {
+  await settled(page);
+  // a row that is still sliding back takes no new swipe until it has come to rest
+  await expect.poll(() => restingSlide(row)).toBe(0);
+  const main = row.locator('.slide-main').first();
+  await main.scrollIntoViewIfNeeded();
+  const box = await main.boundingBox();
+  if (!box) throw new Error('the row is not on the screen');
+  const rtl = await main.evaluate((el) => getComputedStyle(el).direction === 'rtl');
+  const y = box.y + box.height / 2;
+  const [from, to] = rtl ? [box.x + box.width * 0.5, box.x + box.width * 0.95] : [box.x + box.width * 0.5, box.x + box.width * 0.05];
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+    for (let i = 1; i <= 8; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / 8, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+  await expect.poll(() => restingSlide(row)).toBeGreaterThan(0);
+}
+
+/**
+ * Moves to a path inside the running app, as a link from outside would,
+ * without reloading it (a reload starts the app again at its first screen).
+ */
+export async function goToPath(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState({}, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
 }
 
 /** The toast now showing: its text, how long it stays and its colour. */
