@@ -3,15 +3,21 @@
  *  (a) the JavaScript and CSS loaded before the walkthrough shows, raw and compressed;
  *  (b) the time from navigation to the walkthrough's title;
  *  (c) a list of 200 trips: from entering the tab until every card's slider has
- *      its reply, beside the same 201 requests as a bare loop of fetches (the floor).
+ *      its reply, beside the same 201 requests as a bare loop of fetches (the floor);
+ *  (d) a driver's schedule and an operator's scheduled-trip list of 500 rows: from
+ *      entering the tab until every row is drawn, beside the same two requests
+ *      (the account check and the list) as bare fetches; and how long a search
+ *      takes to show its rows once its debounce has let it through.
  * Run after a build: npm run bench
  */
-import { Page, Response } from 'playwright-core';
+import { Browser, Page, Response } from 'playwright-core';
 
 import { DEFAULT_RECORD, launchBrowser, newPhone, storeRecord } from './support/browser';
 import { TripServer, startTripServer } from './support/server';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
+/** "schedule" runs only the scheduled-trip lists (d). */
+const ONLY = process.env['BENCH_ONLY'];
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -122,53 +128,244 @@ async function networkFloor(page: Page, cards: number): Promise<number> {
   })(${cards})`);
 }
 
+const ROWS = 500;
+
+/** 500 bookings of four trips, all the operator's and assigned to the driver, none completed. */
+function addSchedules(server: TripServer, count: number): void {
+  const db = server.db();
+  const user = (email: string) => (db.prepare('SELECT id_user FROM users WHERE email_address = ?').get(email) as { id_user: number }).id_user;
+  const operator = user('operator@saruvel.test');
+  const driver = user('driver@saruvel.test');
+  const trips = db.prepare('SELECT trip_id FROM trips WHERE trip_id_user = ? AND trip_template = 0 ORDER BY trip_id LIMIT 4').all(operator) as { trip_id: number }[];
+  const add = db.prepare(`INSERT INTO trip_schedule (trip_schedule_trip_id, trip_schedule_comp_id, trip_schedule_driver_id,
+      trip_schedule_driver_note, trip_schedule_price, trip_schedule_start_date, trip_schedule_end_date, trip_schedule_start_time,
+      trip_schedule_no_passengers, trip_schedule_email, trip_schedule_phone, trip_schedule_pickup, trip_schedule_comments,
+      trip_schedule_split, trip_schedule_status, trip_schedule_created_at)
+    VALUES (?, ?, ?, '', 120, ?, ?, '06:00', 2, ?, '+968 9300 0000', 'Palm Court Hotel', '', '0', 1, ?)`);
+  const now = new Date().toISOString().slice(0, 19).replace('T', ' ');
+  db.transaction(() => {
+    db.prepare('DELETE FROM trip_schedule').run();
+    for (let i = 0; i < count; i++) {
+      const day = `2030-${String(1 + (i % 12)).padStart(2, '0')}-${String(1 + (i % 28)).padStart(2, '0')}`;
+      add.run(trips[i % trips.length].trip_id, operator, driver, day, day, `bench.${i}@example.test`, now);
+    }
+  })();
+  db.close();
+}
+
+interface ScheduleBench {
+  role: 'operator' | 'driver';
+  /** The list action and the screen's element. */
+  aksi: string;
+  screen: string;
+}
+
+const SCHEDULE_BENCHES: ScheduleBench[] = [
+  { role: 'driver', aksi: 'get_all_scheduled_driver', screen: 'app-drivers-schedule-list' },
+  { role: 'operator', aksi: 'get_all_scheduled', screen: 'app-trip-schedule-list' },
+];
+
+/** Signs in by the login action from the page and stores the record as the login screen does. */
+async function signedIn(server: TripServer, page: Page, role: string): Promise<Page> {
+  await page.goto(server.url + '/walkthrough');
+  const user = await page.evaluate(`fetch('/api/2024_f_login/user_process_api.php', { method: 'POST', headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ aksi: 'proses_login', password: '${process.env['DEMO_PASSWORD'] || 'demo12345'}', email_address: '${role}@saruvel.test' }) })
+    .then((r) => r.json()).then((r) => r.result)`) as Record<string, unknown>;
+  const context = page.context();
+  const fresh = await context.newPage();
+  await storeRecord(fresh, { ...DEFAULT_RECORD, id_user: user['id_user'], type: user['type'], password_mod_date: user['password_mod_date'], token: user['token'] });
+  await page.close();
+  await fresh.goto(server.url + '/');
+  // a driver's start-up lands on the schedule once the registration check answers
+  await fresh.waitForSelector(role === 'driver' ? 'app-drivers-schedule-list' : 'app-trips');
+  return fresh;
+}
+
+/** From tapping the tab until every row is on the page, and then until a search has shown its rows. */
+async function scheduleList(page: Page, bench: ScheduleBench): Promise<{ list: number; floor: number; reply: number; search: number }> {
+  // leave for another screen under the tab bar, wait until the app is idle, then come back by the tab
+  await page.evaluate(`history.pushState({}, '', '/tabs/finance-list'); dispatchEvent(new PopStateEvent('popstate', { state: {} }))`);
+  await page.waitForSelector('app-finance-list');
+  await page.waitForTimeout(1500);
+  // the first entry also fetches the screen's code; the runs time the entries after it
+  if (!(await page.locator(bench.screen).count())) {
+    await page.locator('ion-tab-button', { hasText: 'Schedule' }).click();
+    await page.waitForFunction(`document.querySelectorAll('${bench.screen} app-scheduled-trip-lines').length >= ${ROWS}`, null, { timeout: 60_000 });
+    await page.evaluate(`history.pushState({}, '', '/tabs/finance-list'); dispatchEvent(new PopStateEvent('popstate', { state: {} }))`);
+    await page.waitForTimeout(1500);
+  }
+  const floor = (await page.evaluate(`(async () => {
+    const record = JSON.parse(localStorage.getItem('CapacitorStorage.saruvelapp_cust'));
+    const post = (path, body) =>
+      fetch('/api/' + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body), credentials: 'include' })
+        .then((r) => r.json());
+    const start = performance.now();
+    // a tap on the tab bar also asks for the unread count, beside the account check
+    await Promise.all([
+      post('2024_f_notifications/noti_process_api.php', { aksi: 'count_unread_noti', id_user: record.id_user }),
+      post('2024_f_users/user_process_api.php', { aksi: 'check_user_account', id_user: record.id_user }),
+    ]);
+    const list = await post('2024_f_trip_schedule/trip_schedule_process_api.php', { aksi: '${bench.aksi}', id_user: record.id_user });
+    if (list.record.length < ${ROWS}) throw new Error('short list');
+    return performance.now() - start;
+  })()`)) as number;
+  // timed inside the page: from the tap on the tab until the last row is on the page
+  const drawn = page.evaluate(`new Promise((resolve) => {
+    const tab = [...document.querySelectorAll('ion-tab-button')].find((b) => b.textContent.includes('Schedule'));
+    tab.addEventListener('click', () => {
+      const at = performance.now();
+      const check = () => {
+        if (document.querySelectorAll('${bench.screen} app-scheduled-trip-lines').length >= ${ROWS}) {
+          const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes('trip_schedule_process_api') && e.startTime > at).pop();
+          resolve({ list: performance.now() - at, reply: reply ? reply.responseEnd - at : NaN });
+        } else requestAnimationFrame(check);
+      };
+      check();
+    }, { capture: true, once: true });
+  })`) as Promise<{ list: number; reply: number }>;
+  await page.locator('ion-tab-button', { hasText: 'Schedule' }).click();
+  const { list, reply } = await drawn;
+
+  // the search: from the moment its debounce lets the text through until the narrowed rows are on the page
+  const search = page.evaluate(`new Promise((resolve) => {
+    const screen = document.querySelector('${bench.screen}');
+    const bar = screen.querySelector('ion-searchbar');
+    bar.addEventListener('ionInput', () => {
+      const at = performance.now();
+      const check = () => {
+        const rows = screen.querySelectorAll('app-scheduled-trip-lines').length;
+        if (rows > 0 && rows < ${ROWS}) resolve(performance.now() - at);
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    }, { once: true });
+  })`) as Promise<number>;
+  await page.locator(`${bench.screen} ion-searchbar input`).fill('night');
+  const searched = await search;
+  await page.locator(`${bench.screen} ion-searchbar input`).fill('');
+  return { list, floor, reply, search: searched };
+}
+
+/**
+ * The operator's tab shown again after the Trips tab, its screen kept: from the
+ * tap until every row shows the price the server now answers.
+ */
+async function scheduleAgain(server: TripServer, page: Page, price: number): Promise<number> {
+  await page.locator('ion-tab-button', { hasText: 'Trips' }).click();
+  await page.waitForSelector('app-trips');
+  await page.waitForTimeout(1500);
+  const db = server.db();
+  db.prepare('UPDATE trip_schedule SET trip_schedule_price = ?').run(price);
+  db.close();
+  if (process.env['BENCH_DEBUG']) {
+    await page.evaluate('window.__benchDebug = true');
+    page.on('console', (m) => console.log('  page:', m.text()));
+  }
+  const drawn = page.evaluate(`new Promise((resolve) => {
+    const tab = [...document.querySelectorAll('ion-tab-button')].find((b) => b.textContent.includes('Schedule'));
+    tab.addEventListener('click', () => {
+      const at = performance.now();
+      const check = () => {
+        const prices = [...document.querySelectorAll('app-trip-schedule-list app-scheduled-trip-lines .price')];
+        if (prices.length >= ${ROWS} && prices.every((p) => p.textContent.includes('= ${price} '))) {
+          if (window.__benchDebug) console.log(JSON.stringify(performance.getEntriesByType('resource').filter((e) => e.startTime > at).map((e) => [e.name.split('/').pop(), Math.round(e.startTime - at), Math.round(e.responseEnd - at)])), Math.round(performance.now() - at));
+          resolve(performance.now() - at);
+        }
+        else requestAnimationFrame(check);
+      };
+      check();
+    }, { capture: true, once: true });
+  })`) as Promise<number>;
+  await page.locator('ion-tab-button', { hasText: 'Schedule' }).click();
+  return drawn;
+}
+
 async function main(): Promise<void> {
   const [server, browser] = await Promise.all([startTripServer(), launchBrowser()]);
   try {
-    // (a) and (b)
-    const titleTimes: number[] = [];
-    let first: Loaded[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      const context = await newPhone(browser);
-      const page = await context.newPage();
-      const { loaded, titleMs } = await startup(server, page);
-      if (run === 0) first = loaded;
-      titleTimes.push(titleMs);
-      await context.close();
-    }
-    const js = first.filter((f) => f.type === 'js');
-    const css = first.filter((f) => f.type === 'css');
-    const json = first.filter((f) => f.type === 'json');
-    const sum = (files: Loaded[], key: 'raw' | 'compressed') => files.reduce((n, f) => n + f[key], 0);
-    console.log('Before the walkthrough shows:');
-    console.log(`  JavaScript  ${js.length} files  ${kB(sum(js, 'raw'))} raw  ${kB(sum(js, 'compressed'))} compressed`);
-    console.log(`  CSS         ${css.length} files  ${kB(sum(css, 'raw'))} raw  ${kB(sum(css, 'compressed'))} compressed`);
-    console.log(`  JSON        ${json.map((f) => f.url).join(', ')}`);
-    console.log(`  walkthrough title shown after ${median(titleTimes).toFixed(0)} ms (median of ${RUNS}; runs: ${titleTimes.map((t) => t.toFixed(0)).join(', ')})`);
-
-    // (c)
-    const cards = 200;
-    addTrips(server, cards);
-    const listTimes: number[] = [];
-    const floorTimes: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      const context = await newPhone(browser);
-      const page = await context.newPage();
-      await storeRecord(page, { ...DEFAULT_RECORD, id_user: '0', type: 'cus', viewType: '1' });
-      await page.goto(server.url + '/walkthrough');
-      floorTimes.push(await networkFloor(page, cards));
-      listTimes.push(await listOf200(server, page, cards));
-      await context.close();
-    }
-    const list = median(listTimes);
-    const floor = median(floorTimes);
-    console.log(`Trips list of ${cards} trips (median of ${RUNS}):`);
-    console.log(`  entering the tab until every slider has its photos  ${list.toFixed(0)} ms`);
-    console.log(`  the same ${cards + 1} requests as bare fetches           ${floor.toFixed(0)} ms`);
-    console.log(`  ratio                                               ${(list / floor).toFixed(2)}`);
+    if (ONLY !== 'schedule') await startupAndTrips(server, browser);
+    await scheduleLists(server, browser);
   } finally {
     await browser.close();
     await server.stop();
+  }
+}
+
+/** (a), (b) and (c). */
+async function startupAndTrips(server: TripServer, browser: Browser): Promise<void> {
+  const titleTimes: number[] = [];
+  let first: Loaded[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await newPhone(browser);
+    const page = await context.newPage();
+    const { loaded, titleMs } = await startup(server, page);
+    if (run === 0) first = loaded;
+    titleTimes.push(titleMs);
+    await context.close();
+  }
+  const js = first.filter((f) => f.type === 'js');
+  const css = first.filter((f) => f.type === 'css');
+  const json = first.filter((f) => f.type === 'json');
+  const sum = (files: Loaded[], key: 'raw' | 'compressed') => files.reduce((n, f) => n + f[key], 0);
+  console.log('Before the walkthrough shows:');
+  console.log(`  JavaScript  ${js.length} files  ${kB(sum(js, 'raw'))} raw  ${kB(sum(js, 'compressed'))} compressed`);
+  console.log(`  CSS         ${css.length} files  ${kB(sum(css, 'raw'))} raw  ${kB(sum(css, 'compressed'))} compressed`);
+  console.log(`  JSON        ${json.map((f) => f.url).join(', ')}`);
+  console.log(`  walkthrough title shown after ${median(titleTimes).toFixed(0)} ms (median of ${RUNS}; runs: ${titleTimes.map((t) => t.toFixed(0)).join(', ')})`);
+
+  // (c)
+  const cards = 200;
+  addTrips(server, cards);
+  const listTimes: number[] = [];
+  const floorTimes: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const context = await newPhone(browser);
+    const page = await context.newPage();
+    await storeRecord(page, { ...DEFAULT_RECORD, id_user: '0', type: 'cus', viewType: '1' });
+    await page.goto(server.url + '/walkthrough');
+    floorTimes.push(await networkFloor(page, cards));
+    listTimes.push(await listOf200(server, page, cards));
+    await context.close();
+  }
+  const list = median(listTimes);
+  const floor = median(floorTimes);
+  console.log(`Trips list of ${cards} trips (median of ${RUNS}):`);
+  console.log(`  entering the tab until every slider has its photos  ${list.toFixed(0)} ms`);
+  console.log(`  the same ${cards + 1} requests as bare fetches           ${floor.toFixed(0)} ms`);
+  console.log(`  ratio                                               ${(list / floor).toFixed(2)}`);
+}
+
+/** (d). */
+async function scheduleLists(server: TripServer, browser: Browser): Promise<void> {
+  addSchedules(server, ROWS);
+  for (const bench of SCHEDULE_BENCHES) {
+    const lists: number[] = [];
+    const floors: number[] = [];
+    const searches: number[] = [];
+    const replies: number[] = [];
+    const agains: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const context = await newPhone(browser);
+      const page = await signedIn(server, await context.newPage(), bench.role);
+      const { list: l, floor: f, reply, search } = await scheduleList(page, bench);
+      replies.push(reply);
+      if (bench.role === 'operator') agains.push(await scheduleAgain(server, page, 200 + run));
+      lists.push(l);
+      floors.push(f);
+      searches.push(search);
+      await context.close();
+    }
+    const l = median(lists);
+    const f = median(floors);
+    console.log(`${bench.role === 'driver' ? "Driver's schedule" : 'Scheduled-trip list'} of ${ROWS} rows (median of ${RUNS}):`);
+    console.log(`  entering the tab until every row is drawn           ${l.toFixed(0)} ms`);
+    console.log(`  of which until the list's reply has arrived         ${median(replies).toFixed(0)} ms`);
+    console.log(`  the same 3 requests as bare fetches                 ${f.toFixed(0)} ms`);
+    console.log(`  ratio                                               ${(l / f).toFixed(2)}`);
+    console.log(`  a search, from its debounce to its rows drawn       ${median(searches).toFixed(1)} ms (runs: ${searches.map((x) => x.toFixed(1)).join(', ')})`);
+    if (agains.length) {
+      console.log(`  shown again after the Trips tab (screen kept)       ${median(agains).toFixed(0)} ms, ratio ${(median(agains) / f).toFixed(2)}`);
+    }
   }
 }
 

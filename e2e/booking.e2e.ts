@@ -2,8 +2,8 @@ import { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  Language, TripServer, actionsNamed, activeScreen, answered, drawn, enterAsGuest, expectAccessible, gone,
-  openTab, overlayClosed, recordActions, sheetOpen, shoot, signIn, t, toastText, usePhone, visible,
+  Language, TripServer, actionsNamed, activeScreen, answered, enterAsGuest, expectAccessible, gone,
+  openTab, overlayClosed, recordActions, sheetOpen, shoot, signIn, t, tapInList, toastText, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -59,7 +59,7 @@ const text = async (locator: Locator) => (await locator.textContent())?.trim();
 async function openBooking(title: string): Promise<Locator> {
   const card = activeScreen(page).locator('article.trip', { hasText: title });
   await visible(card);
-  await (await drawn(card.getByRole('button', { name: 'Book Now' }))).click();
+  await tapInList(card.getByRole('button', { name: 'Book Now' }));
   const sheet = page.locator('app-trip-book');
   await sheetOpen(sheet.getByRole('button', { name: 'Payment' }));
   return sheet;
@@ -224,7 +224,7 @@ describe.each(['en', 'ar'] as const)('scheduling a trip for a traveller (%s)', (
     await signIn(page, server, 'operator', language);
     const card = activeScreen(page).locator('article.trip', { hasText: 'Old City Night Walk' });
     await visible(card);
-    await (await drawn(card.getByRole('button', { name: 'Schedule trip' }))).click();
+    await tapInList(card.getByRole('button', { name: 'Schedule trip' }));
     const sheet = page.locator('app-trip-schedule');
     const save = sheet.getByRole('button', { name: t('SAVE', language), exact: true });
     await sheetOpen(save);
@@ -265,8 +265,7 @@ describe('the schedule sheet for a driver', () => {
       const record = JSON.parse(localStorage.getItem(key) ?? '{}');
       localStorage.setItem(key, JSON.stringify({ ...record, id_user: '4', type: 'drv' }));
     });
-    await drawn(card.getByRole('button', { name: 'Schedule trip' }));
-    await card.getByRole('button', { name: 'Schedule trip' }).click();
+    await tapInList(card.getByRole('button', { name: 'Schedule trip' }));
     const sheet = page.locator('app-trip-schedule');
     const note = sheet.locator('textarea[placeholder="Last Minute Comments for Driver Only"]');
     await sheetOpen(note);
@@ -310,7 +309,7 @@ describe.each(['en', 'ar'] as const)('shared trips (%s)', (language) => {
     await expectAccessible(page);
     await shoot(page, 'split', language);
 
-    await (await drawn(card.getByRole('button', { name: t('TRIPJOIN', language) }))).click();
+    await tapInList(card.getByRole('button', { name: t('TRIPJOIN', language) }));
     const sheet = page.locator('app-trip-join');
     await sheetOpen(sheet.getByText(originator));
     await visible(sheet.getByText(t('JOINEDBY', language)));

@@ -2,8 +2,8 @@ import { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  DEMO_PASSWORD, Language, TripServer, actionsNamed, emailOf, expectAccessible, gone, openApp, recordActions, shoot, smallTapTargets, t,
-  toastShown, usePhone, visible,
+  DEMO_PASSWORD, Language, TripServer, actionsNamed, activeScreen, emailOf, expectAccessible, gone, openApp, openMenu, recordActions, shoot, smallTapTargets, t,
+  settled, toastShown, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -35,8 +35,8 @@ describe.each(['en', 'ar'] as const)('password recovery (%s)', (language) => {
     const sent = recordActions(page);
     const form = await openRecovery(language);
     await visible(form.screen.getByText("Please enter your email address and we'll send you an email to reset your password."));
-    expect(await form.reset.isDisabled()).toBe(true);
-    expect(await form.messages()).toEqual([]);
+    await expect.poll(() => form.reset.isDisabled()).toBe(true);
+    await expect.poll(form.messages).toEqual([]);
     await form.email.focus();
     await form.email.blur();
     await expect.poll(form.messages).toEqual(['Email is required.']);
@@ -75,14 +75,15 @@ describe.each(['en', 'ar'] as const)('password recovery (%s)', (language) => {
     expect(replies[0]).toBe(replies[1]);
 
     // the side menu, off on the recovery screen, works again once it is left
-    expect(await page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { disabled: boolean }).disabled)).toBe(true);
+    await expect.poll(() => page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { disabled: boolean }).disabled)).toBe(true);
     await page.locator('app-forgot-password ion-back-button').click();
     const login = page.locator('app-login');
     await login.getByPlaceholder(t('EMAIL', language), { exact: true }).fill(emailOf('seller'));
     await login.getByPlaceholder(t('PASSWORD', language), { exact: true }).fill(DEMO_PASSWORD);
     await login.getByRole('button', { name: t('LOGIN', language), exact: true }).click();
-    await page.locator('ion-menu-button').first().click();
-    await visible(page.locator('ion-menu').getByText(t('SETTINGS', language)));
+    // the trips list comes up under its wait overlay, which would take the tap
+    await visible(activeScreen(page).locator('article.trip').first());
+    await visible((await openMenu(page)).getByText(t('SETTINGS', language)));
   });
 });
 
@@ -96,7 +97,7 @@ describe('password recovery refused', () => {
     await form.email.fill(emailOf('operator'));
     await form.email.press('Enter');
     expect(await toastShown(page)).toEqual({ message: 'Too many requests, try later.', color: 'danger', duration: 1500 });
-    expect(new URL(page.url()).pathname).toBe('/forgot-password');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/forgot-password');
     expect(await form.email.inputValue()).toBe(emailOf('operator'));
 
     await page.unroute('**/user_reset_pass.php');
@@ -104,6 +105,6 @@ describe('password recovery refused', () => {
     await gone(page.locator('ion-toast'));
     await form.reset.click();
     expect(await toastShown(page)).toEqual({ message: 'Connection error...Please try again later', color: 'danger', duration: 1500 });
-    expect(new URL(page.url()).pathname).toBe('/forgot-password');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/forgot-password');
   });
 });

@@ -143,8 +143,8 @@ describe.each(['en', 'ar'] as const)('sign-up of a tour operator (%s)', (languag
 
     const form = signup(language);
     await visible(form.name('COMPANYNAME'));
-    expect(await messages(form)).toEqual([]);
-    expect(await form.button.isDisabled()).toBe(true);
+    await expect.poll(() => messages(form)).toEqual([]);
+    await expect.poll(() => form.button.isDisabled()).toBe(true);
 
     await form.name('COMPANYNAME').fill('ab');
     await form.email.fill('someone@');
@@ -196,7 +196,7 @@ describe.each(['en', 'ar'] as const)('sign-up of a tour operator (%s)', (languag
     await form.button.click();
     expect(await toastShown(page)).toEqual({ message: NOTICE, duration: 6000, color: 'secondary' });
     await visible(page.locator('ion-tab-button', { hasText: t('TRIPS', language) }));
-    expect(new URL(page.url()).pathname).toBe('/tabs/trips');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/tabs/trips');
     await shoot(page, 'signup-notice', language);
 
     const [request] = actionsNamed(sent, 'proses_register_usr');
@@ -214,8 +214,8 @@ describe.each(['en', 'ar'] as const)('sign-up of a tour operator (%s)', (languag
     activate(email);
     const other = await signInElsewhere(email, 'sand-dunes-1', language);
     await visible(other.locator('ion-tab-button', { hasText: t('DRIVERS', language) }));
-    expect(new URL(other.url()).pathname).toBe('/tabs/trips');
-    expect(await readRecord(other)).toMatchObject({ type: 'cus', language });
+    await expect.poll(() => new URL(other.url()).pathname).toBe('/tabs/trips');
+    await expect.poll(() => readRecord(other)).toMatchObject({ type: 'cus', language });
   });
 });
 
@@ -240,8 +240,8 @@ async function completeDriverDetails(d: DriverDetails, language: Language): Prom
   await visible(d.screen.getByText('Thank you for registering as driver'));
   await visible(d.screen.getByText('In order to complete your registration please complete this form.'));
   const shown = async () => (await d.messages.allTextContents()).map((m) => m.trim());
-  expect(await shown()).toEqual([]);
-  expect(await d.save.isDisabled()).toBe(true);
+  await expect.poll(shown).toEqual([]);
+  await expect.poll(() => d.save.isDisabled()).toBe(true);
   await expectAccessible(page);
   await shoot(page, 'driver-details', language);
 
@@ -249,7 +249,7 @@ async function completeDriverDetails(d: DriverDetails, language: Language): Prom
   await d.carModel.fill('20');
   await expect.poll(shown).toEqual(['Car model must be at least 4 characters long.']);
   await d.carModel.pressSequentially('211');
-  expect(await d.carModel.inputValue()).toBe('2021');
+  await expect.poll(() => d.carModel.inputValue()).toBe('2021');
   await d.carType.fill('M'.repeat(51));
   await d.seats.fill('ab');
   await d.languages.fill('Arab');
@@ -305,10 +305,10 @@ describe.each(['en', 'ar'] as const)('sign-up of a driver (%s)', (language) => {
 
     const details = driverDetails(language);
     await visible(details.carType);
-    expect(new URL(page.url()).pathname).toBe('/driver-extra-info');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/driver-extra-info');
     expect(await page.locator('ion-toast').count()).toBe(0);
     expect(actionsNamed(sent, 'proses_register_usr')[0].body).toMatchObject({ type: 'drv', company_name: 'Rami Saleh', phone: '', city: '' });
-    expect(await readRecord(page)).toMatchObject({ type: 'drv', language });
+    await expect.poll(() => readRecord(page)).toMatchObject({ type: 'drv', language });
     expect(statusOf(email)).toBe(1);
 
     await completeDriverDetails(details, language);
@@ -346,7 +346,7 @@ describe('start-up of a signed-in driver', () => {
     await page.reload();
     const details = driverDetails(language);
     await visible(details.carType);
-    expect(new URL(page.url()).pathname).toBe('/driver-extra-info');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/driver-extra-info');
     await visible(page.locator('ion-title', { hasText: t('DRIVEREXTRA', language) }));
     await completeDriverDetails(details, language);
 
@@ -356,7 +356,7 @@ describe('start-up of a signed-in driver', () => {
       route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: false, msg: refusal }) }), { times: 1 });
     await details.save.click();
     expect(await toastShown(page)).toEqual({ message: refusal, duration: 1500, color: 'danger' });
-    expect(new URL(page.url()).pathname).toBe('/driver-extra-info');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/driver-extra-info');
     expect(await details.carType.inputValue()).toBe('Toyota Land Cruiser');
     expect(await details.skills.inputValue()).toBe('Desert driving, first aid');
 
@@ -390,7 +390,7 @@ describe('a refused sign-up', () => {
     expect(await form.city.inputValue()).toBe('Wadi Town');
     expect(await form.password.inputValue()).toBe('another-pass');
     expect(await form.confirm.inputValue()).toBe('another-pass');
-    expect(await form.button.isDisabled()).toBe(false);
+    await expect.poll(() => form.button.isDisabled()).toBe(false);
     expect(await readRecord(page)).toMatchObject({ id_user: '-1', type: '' });
     await shoot(page, 'signup-refused', 'en');
 
@@ -441,6 +441,6 @@ describe.each(['en', 'ar'] as const)('the legal sheets and a seller (%s)', (lang
     activate(`oasis-${language}@example.test`);
     const other = await signInElsewhere(`oasis-${language}@example.test`, 'resell-123', language);
     await visible(other.locator('ion-tab-button', { hasText: t('DRIVERS', language) }));
-    expect(await readRecord(other)).toMatchObject({ type: 'cus', language });
+    await expect.poll(() => readRecord(other)).toMatchObject({ type: 'cus', language });
   });
 });

@@ -4,8 +4,8 @@ import { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  Language, ROOT, TripServer, actionsNamed, activeScreen, answered, drawn, enterAsGuest, expectAccessible, gone,
-  recordActions, settled, sheetOpen, shoot, signIn, t, toastText, usePhone, visible,
+  Language, ROOT, TripServer, actionsNamed, activeScreen, answered, enterAsGuest, expectAccessible, gone,
+  recordActions, settled, sheetOpen, shoot, signIn, t, tapInList, toastText, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -107,8 +107,7 @@ async function openAddOptions(): Promise<Locator> {
 async function editFromList(title: string, language: Language): Promise<Editor> {
   const card = activeScreen(page).locator('article.trip', { hasText: title });
   await visible(card);
-  const edit = await drawn(card.getByRole('button', { name: 'Edit trip' }));
-  await edit.click();
+  await tapInList(card.getByRole('button', { name: 'Edit trip' }));
   const e = editor(language);
   await sheetOpen(e.title);
   await expect.poll(() => e.title.inputValue()).toBe(title);
@@ -453,7 +452,7 @@ describe.each(['en', 'ar'] as const)('trip templates (%s)', (language) => {
     await shoot(page, 'trip-templates', language);
 
     const before = tripNamed('City Food Tour').length;
-    await (await drawn(card.getByRole('button', { name: 'Copy' }))).click();
+    await tapInList(card.getByRole('button', { name: 'Copy' }));
     await gone(list);
     const e = editor(language);
     await sheetOpen(e.save);
@@ -480,7 +479,7 @@ describe.each(['en', 'ar'] as const)('trip templates (%s)', (language) => {
     const list = page.locator('app-trip-template-modal');
     const card = list.locator('ion-card', { hasText: 'Sunrise Balloon Ride' });
     await visible(card);
-    await (await drawn(card.getByRole('button', { name: 'Detailes' }))).click();
+    await tapInList(card.getByRole('button', { name: 'Detailes' }));
     const e = editor(language);
     await visible(e.status);
     await expect.poll(() => e.title.inputValue()).toBe('Sunrise Balloon Ride');
@@ -500,7 +499,7 @@ describe('a template of the administrator’s own', () => {
     await options.getByText('Add using Trip Templates').click();
     const card = page.locator('app-trip-template-modal ion-card', { hasText: 'Canyon Jeep Tour' });
     await visible(card);
-    await (await drawn(card.getByRole('button', { name: 'Detailes' }))).click();
+    await tapInList(card.getByRole('button', { name: 'Detailes' }));
     const e = editor('en');
     await visible(e.save);
     await visible(e.sheet.locator('ion-item', { hasText: 'Trip Classification' }));
@@ -514,7 +513,7 @@ describe.each(['en', 'ar'] as const)('trip details at the front desk (%s)', (lan
     await enterAsGuest(page, server, language);
     const card = activeScreen(page).locator('article.trip', { hasText: 'Desert Safari' });
     await visible(card);
-    await (await drawn(card.getByRole('button', { name: 'Details' }))).click();
+    await tapInList(card.getByRole('button', { name: 'Details' }));
     const sheet = page.locator('app-trip-book-details');
     await sheetOpen(sheet.locator('ion-title', { hasText: t('TRIPDETAILS', language) }));
     await expect.poll(() => sheet.locator('swiper-slide').count()).toBe(2);

@@ -52,14 +52,36 @@ export async function enterAsGuest(page: Page, server: TripServer, language: Lan
   await page.getByRole('button', { name: t('WALKTHROUGHGUESTACCOUNT', language) }).click();
 }
 
-/** Taps a tab of the tab bar by its label. */
+/** Taps a tab of the tab bar by its whole label (one label may hold another: "جدول الرحلات"). */
 export async function openTab(page: Page, label: string): Promise<void> {
-  await page.locator('ion-tab-button', { hasText: label }).click();
+  await page.locator('ion-tab-button').filter({ has: page.getByText(label, { exact: true }) }).click();
 }
 
 /** The screen currently shown by the router (Ionic keeps earlier ones hidden in the stack). */
 export function activeScreen(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+/**
+ * Opens the side menu from the shown screen and waits until it has finished
+ * sliding in: the control kit ignores a close asked for while the menu still
+ * moves, so an entry tapped too early leaves the menu open over the screen.
+ */
+export async function openMenu(page: Page): Promise<Locator> {
+  await settled(page);
+  await activeScreen(page).locator('ion-menu-button').click();
+  const menu = page.locator('ion-menu');
+  await visible(menu.locator('ion-content'));
+  await settled(page);
+  return menu;
+}
+
+/** Taps a side-menu entry and waits until the menu has slid out again. */
+export async function openFromMenu(page: Page, entry: string): Promise<void> {
+  const menu = await openMenu(page);
+  await menu.locator('ion-item', { hasText: entry }).click();
+  await expect.poll(() => menu.evaluate((el) => el.classList.contains('show-menu'))).toBe(false);
+  await settled(page);
 }
 
 /** Checks the screen with axe once it has settled: mid-animation colours are blends, not the real ones. */
@@ -111,6 +133,81 @@ export async function answered(page: Page, sent: SentAction[], aksi: string, tim
   await settled(page);
 }
 
+/** Posts actions to a script as a signed-in demo account, outside the browser (another person's phone). */
+export async function actingAs(server: TripServer, role: Role): Promise<(script: string, body: object) => Promise<Record<string, unknown>>> {
+  const post = async (script: string, body: object, cookie = '') => {
+    const reply = await fetch(`${server.url}/api/${script}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(cookie ? { cookie } : {}) },
+      body: JSON.stringify(body),
+    });
+    return { json: (await reply.json()) as Record<string, unknown>, cookie: reply.headers.get('set-cookie')?.split(';')[0] ?? '' };
+  };
+  const login = await post('2024_f_login/user_process_api.php', { aksi: 'proses_login', password: DEMO_PASSWORD, email_address: emailOf(role) });
+  if (!login.cookie) throw new Error(`${role} could not sign in: ${JSON.stringify(login.json)}`);
+  return async (script, body) => (await post(script, body, login.cookie)).json;
+}
+
+/** Checks that every control a finger taps in the locator is at least 44 by 44 px. */
+export async function expectTapTargets(controls: Locator): Promise<void> {
+  const sizes = await controls.evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => [Math.round(r.width), Math.round(r.height)]));
+  expect(sizes.length).toBeGreaterThan(0);
+  for (const [width, height] of sizes) {
+    expect(width).toBeGreaterThanOrEqual(44);
+    expect(height).toBeGreaterThanOrEqual(44);
+  }
+}
+
+/** How far a sliding row (`.slide-row`) is slid, once it has held still for a frame. */
+function restingSlide(row: Locator): Promise<number | null> {
+  return row.evaluate(
+    (el) =>
+      new Promise<number | null>((resolve) => {
+        const before = el.scrollLeft;
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(el.scrollLeft === before ? Math.abs(before) : null)));
+      }),
+  );
+}
+
+/**
+ * Swipes a sliding row open by touch, from its middle towards the start of the
+ * line (to the left, or to the right in Arabic), and waits until it rests open.
+ */
+export async function swipeOpen(page: Page, row: Locator): Promise<void> {
+  await settled(page);
+  // a row that is still sliding back takes no new swipe until it has come to rest
+  await expect.poll(() => restingSlide(row)).toBe(0);
+  const main = row.locator('.slide-main').first();
+  await main.scrollIntoViewIfNeeded();
+  const box = await main.boundingBox();
+  if (!box) throw new Error('the row is not on the screen');
+  const rtl = await main.evaluate((el) => getComputedStyle(el).direction === 'rtl');
+  const y = box.y + box.height / 2;
+  const [from, to] = rtl ? [box.x + box.width * 0.5, box.x + box.width * 0.95] : [box.x + box.width * 0.5, box.x + box.width * 0.05];
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+    for (let i = 1; i <= 8; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / 8, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+  await expect.poll(() => restingSlide(row)).toBeGreaterThan(0);
+}
+
+/**
+ * Moves to a path inside the running app, as a link from outside would,
+ * without reloading it (a reload starts the app again at its first screen).
+ */
+export async function goToPath(page: Page, path: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.pushState({}, '', to);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, path);
+}
+
 /** The toast now showing: its text, how long it stays and its colour. */
 export async function toastShown(page: Page): Promise<{ message: string; duration: number; color: string }> {
   const message = await toastText(page);
@@ -150,4 +247,17 @@ export async function drawn(control: Locator): Promise<Locator> {
   await expect.poll(() => activeScreen(page).locator('app-trip-image-slider:not(.photos-answered)').count()).toBe(0);
   await settled(page);
   return steady(control);
+}
+
+/**
+ * Taps a row's control once its list is drawn: the control must be tappable
+ * (shown, still, enabled, and the one under the finger), and the tap is then
+ * delivered to it. A list still reflows now and then as photos come in and
+ * carousels near the screen are drawn; a press and release that fall on either
+ * side of such a reflow would land on the photo above instead.
+ */
+export async function tapInList(control: Locator): Promise<void> {
+  await drawn(control);
+  await control.click({ trial: true });
+  await control.dispatchEvent('click');
 }

@@ -300,3 +300,57 @@ export async function smallTargets(page: Page): Promise<SmallTarget[]> {
     return small;
   }, MIN_TARGET);
 }
+
+/**
+ * Makes the page a phone with a push facility that the test drives: permission
+ * is granted, registration hands out the token "e2e-push-token", and
+ * `deliverPush` brings a notification in as the push delivery service would.
+ */
+export async function fakePushFacility(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const listeners: Record<string, Array<(payload: unknown) => void>> = {};
+    const token = { value: 'e2e-push-token' };
+    let registered = false;
+    const w = window as unknown as Record<string, unknown>;
+    const method = (name: string, rtype: 'promise' | 'callback') => ({ name, rtype });
+    w['CapacitorCustomPlatform'] = { name: 'e2e-phone' };
+    w['Capacitor'] = {
+      PluginHeaders: [
+        {
+          name: 'PushNotifications',
+          methods: [
+            method('checkPermissions', 'promise'), method('requestPermissions', 'promise'), method('register', 'promise'),
+            method('addListener', 'callback'), method('removeListener', 'promise'), method('removeAllListeners', 'promise'),
+          ],
+        },
+      ],
+      nativePromise: async (_plugin: string, name: string) => {
+        if (name === 'checkPermissions' || name === 'requestPermissions') return { receive: 'granted' };
+        if (name === 'register') {
+          registered = true;
+          setTimeout(() => (listeners['registration'] ?? []).forEach((cb) => cb(token)));
+        }
+        return undefined;
+      },
+      nativeCallback: (_plugin: string, _name: string, options: { eventName: string }, callback: (payload: unknown) => void) => {
+        (listeners[options.eventName] ??= []).push(callback);
+        // a registration that came before its handler reaches it as soon as it is attached
+        if (options.eventName === 'registration' && registered) setTimeout(() => callback(token));
+        return options.eventName;
+      },
+    };
+    w['__pushListeners'] = listeners;
+  });
+}
+
+/** Delivers a notification to the page's fake push facility once the app listens for it. */
+export async function deliverPush(page: Page, message: { title: string; body: string; data: Record<string, unknown> }): Promise<void> {
+  await page.waitForFunction(() => {
+    const listeners = (window as unknown as { __pushListeners?: Record<string, unknown[]> }).__pushListeners;
+    return (listeners?.['pushNotificationReceived']?.length ?? 0) > 0;
+  });
+  await page.evaluate((m) => {
+    const listeners = (window as unknown as { __pushListeners: Record<string, Array<(payload: unknown) => void>> }).__pushListeners;
+    listeners['pushNotificationReceived'].forEach((cb) => cb(m));
+  }, message);
+}

@@ -91,3 +91,23 @@ export async function startTripServer(): Promise<TripServer> {
     },
   };
 }
+
+/** Reads rows from the trip server's database, for checks of what a flow stored. */
+export function dbQuery<T = Record<string, unknown>>(server: TripServer, sql: string, ...params: unknown[]): T[] {
+  const db = server.db();
+  try {
+    return db.prepare(sql).all(...params) as T[];
+  } finally {
+    db.close();
+  }
+}
+
+/** Changes the trip server's database, to set up the state a flow starts from; answers the new row's id. */
+export function dbRun(server: TripServer, sql: string, ...params: unknown[]): number {
+  const db = server.db();
+  try {
+    return Number(db.prepare(sql).run(...params).lastInsertRowid);
+  } finally {
+    db.close();
+  }
+}

@@ -47,8 +47,9 @@ async function actionsAnswered(page: Page, timeout: number): Promise<void> {
  * transition has a finite animation running, and no wait overlay is shown.
  * Until then the screen shows blended colours and half-drawn states that
  * nobody reads, and content that is still to move. Autoplaying photo
- * carousels never stop, and endless spinners are not transitions, so neither
- * is waited for.
+ * carousels never stop, a progress bar that fills with the time moves at
+ * every step, and endless spinners are not transitions, so none of them is
+ * waited for.
  */
 export async function settled(page: Page, timeout = 15_000): Promise<void> {
   // A reply can start another action: settle again until none is on its way.
@@ -62,9 +63,9 @@ async function stoppedMoving(page: Page, timeout: number): Promise<void> {
   await page.evaluate(
     ({ overlays, timeout }) =>
       new Promise<void>((resolve, reject) => {
-        const inCarousel = (start: Element | null): boolean => {
+        const movesOnItsOwn = (start: Element | null): boolean => {
           for (let el = start; el; ) {
-            if (el.closest('swiper-container')) return true;
+            if (el.closest('swiper-container, ion-progress-bar')) return true;
             const root = el.getRootNode();
             el = root instanceof ShadowRoot ? root.host : null;
           }
@@ -81,7 +82,7 @@ async function stoppedMoving(page: Page, timeout: number): Promise<void> {
           if (animation.playState !== 'running' && !animation.pending) return false;
           const effect = animation.effect as KeyframeEffect | null;
           if (!effect || effect.getComputedTiming().endTime === Infinity) return false;
-          return !inCarousel(effect.target);
+          return !movesOnItsOwn(effect.target);
         };
         const unsettled = (): string | null => {
           if (document.querySelector('ion-loading')) return 'a wait overlay is shown';

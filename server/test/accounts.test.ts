@@ -1,8 +1,12 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { SCRIPTS } from '../../protocol/scripts';
 import { EMAIL_TAKEN, WRONG_CREDENTIALS } from '../src/scripts/login';
 import { RESET_ANSWER } from '../src/scripts/reset-password';
 import { NOT_YOUR_ACCOUNT, WRONG_PASSWORD } from '../src/scripts/profile';
-import { PASSWORD, post, signIn, startServer, type TestServer } from './helpers';
+import { DEFAULT_SEED_IMAGES } from '../src/seed';
+import { PASSWORD, multipart, post, signIn, startServer, type TestServer } from './helpers';
 
 let server: TestServer;
 
@@ -205,5 +209,98 @@ describe('delete_account', () => {
     const guestTrips = await post(server.app, 'trips', { aksi: 'get_company_trips', id_user: 0 });
     expect(guestTrips.body.result.map((t: { trip_title: string }) => t.trip_title)).not.toContain('Gone Trip');
     expect((await register({ email_address: 'short@example.test' })).body.success).toBe(true);
+  });
+});
+
+describe('delete_account removes what the account owns', () => {
+  const email = 'owner@example.test';
+  const password = 'owner-pass';
+  let idUser: number;
+  let cookie: string;
+  let tripId: number;
+  let photoFile: string;
+  let profileFile: string;
+  const count = (sql: string, ...params: unknown[]) => (server.db.prepare(sql).get(...params) as { n: number }).n;
+  const owned = () => ({
+    trips: count('SELECT COUNT(*) AS n FROM trips WHERE trip_id_user = ?', idUser),
+    photos: count('SELECT COUNT(*) AS n FROM photos WHERE photo_trip_id = ?', tripId),
+    itinerary: count('SELECT COUNT(*) AS n FROM itinerary WHERE it_trip_id = ?', tripId),
+    bookings: count('SELECT COUNT(*) AS n FROM trip_schedule WHERE trip_schedule_trip_id = ?', tripId),
+    notifications: count('SELECT COUNT(*) AS n FROM notifications WHERE noti_id_user = ? OR noti_source_id = ?', idUser, idUser),
+    sessions: count('SELECT COUNT(*) AS n FROM sessions WHERE id_user = ?', idUser),
+  });
+
+  beforeAll(async () => {
+    const res = await register({ company_name: 'Owner Tours', email_address: email, password });
+    idUser = Number(res.body.id_user);
+    cookie = cookieOf(res.setCookie);
+    server.db.prepare('UPDATE users SET status = 1 WHERE id_user = ?').run(idUser);
+    const trip = await post(server.app, 'trips', { aksi: 'proses_save_trip', id_user: idUser, trip_title: 'Owned Trip', trip_desc: 'Soon gone', trip_type: 'Personal', trip_price: 10, trip_perc: 1, trip_time: '06:00:00', trip_days: 1 }, cookie);
+    tripId = Number(server.db.prepare('SELECT trip_id FROM trips WHERE trip_id_user = ?').pluck().get(idUser));
+    expect(trip.body.success).toBe(true);
+    expect((await post(server.app, 'itinerary', { aksi: 'add_trip_itinerary', it_id: 0, it_trip_id: tripId, it_title: 'Start', it_desc: 'At dawn' }, cookie)).body.success).toBe(true);
+    const png = fs.readFileSync(path.join(DEFAULT_SEED_IMAGES, 'trips', 'salt-lake.png'));
+    const tripPhoto = await uploadPhoto('tripImageUpload', png, [['aksi', 'create_image_post'], ['trip_id', String(tripId)], ['imageFileType', 'png']], cookie);
+    const profilePhoto = await uploadPhoto('profilePhotoUpload', png, [['aksi', 'upload_profile_photo'], ['id_user', String(idUser)]], cookie);
+    photoFile = path.join(server.imagesDir, tripPhoto.result);
+    profileFile = path.join(server.imagesDir, profilePhoto.result);
+    server.db.prepare(
+      `INSERT INTO trip_schedule (trip_schedule_trip_id, trip_schedule_comp_id, trip_schedule_price, trip_schedule_start_date,
+         trip_schedule_end_date, trip_schedule_no_passengers, trip_schedule_created_at)
+       VALUES (?, ?, 10, '2030-01-01', '2030-01-01', 1, '2029-12-01 10:00:00')`,
+    ).run(tripId, server.ids.seller);
+    server.db.prepare(
+      `INSERT INTO notifications (noti_type, noti_title, noti_date, noti_id_user, noti_id_user_source, noti_source_id)
+       VALUES ('Assign', 'Be my driver', '2029-12-01 10:00:00', ?, ?, ?), ('Info', 'Hello', '2029-12-01 10:00:00', ?, 0, 0)`,
+    ).run(server.ids.driver3, idUser, idUser, idUser);
+  });
+
+  async function uploadPhoto(script: 'tripImageUpload' | 'profilePhotoUpload', data: Buffer, fields: [string, string][], session: string) {
+    const form = multipart([{ name: 'photo', filename: 'photo.png', type: 'image/png', data }, ...fields.map(([name, value]) => ({ name, value }))]);
+    const res = await server.app.inject({ method: 'POST', url: `/api/${SCRIPTS[script]}`, headers: { 'content-type': form.contentType, cookie: session }, payload: form.payload });
+    const body = res.json();
+    expect(body.success).toBe(true);
+    return body;
+  }
+
+  it('refuses a wrong password and removes nothing', async () => {
+    const before = owned();
+    expect(before).toEqual({ trips: 1, photos: 1, itinerary: 1, bookings: 1, notifications: 2, sessions: 1 });
+    const res = await post(server.app, 'profile', { aksi: 'delete_account', email_address: email, current_password: 'not-it' }, cookie);
+    expect(res.body).toEqual({ success: false, msg: WRONG_PASSWORD, result: WRONG_PASSWORD });
+    expect(owned()).toEqual(before);
+  });
+
+  it('removes nothing when any part of the deletion fails', async () => {
+    const before = owned();
+    server.db.exec(`CREATE TEMP TRIGGER refuse_deletion BEFORE UPDATE OF deleted ON users BEGIN SELECT RAISE(ABORT, 'refused'); END`);
+    try {
+      const res = await post(server.app, 'profile', { aksi: 'delete_account', email_address: email, current_password: password }, cookie);
+      expect(res.body.success).toBe(false);
+    } finally {
+      server.db.exec('DROP TRIGGER temp.refuse_deletion');
+    }
+    expect(owned()).toEqual(before);
+    expect(fs.existsSync(photoFile) && fs.existsSync(profileFile)).toBe(true);
+  });
+
+  it('removes the account, its trips with everything on them, its notifications, photos and sessions; its driving goes back to nobody', async () => {
+    // a booking of another operator that the account was to drive
+    const driven = Number(server.db.prepare('SELECT trip_schedule_id FROM trip_schedule WHERE trip_schedule_status <> 3 LIMIT 1').pluck().get());
+    server.db.prepare('UPDATE trip_schedule SET trip_schedule_driver_id = ?, trip_schedule_status = 2 WHERE trip_schedule_id = ?').run(idUser, driven);
+
+    const res = await post(server.app, 'profile', { aksi: 'delete_account', email_address: email, current_password: password }, cookie);
+    expect(res.body).toEqual({ success: true, result: 'Your account has been deleted.' });
+    expect(owned()).toEqual({ trips: 0, photos: 0, itinerary: 0, bookings: 0, notifications: 0, sessions: 0 });
+    expect(fs.existsSync(photoFile) || fs.existsSync(profileFile)).toBe(false);
+    expect(server.db.prepare('SELECT trip_schedule_driver_id AS d, trip_schedule_status AS s FROM trip_schedule WHERE trip_schedule_id = ?').get(driven)).toEqual({ d: null, s: 1 });
+    const row = server.db.prepare('SELECT company_name, email_address, phone, token, profile_photo, password_hash, deleted FROM users WHERE id_user = ?').get(idUser);
+    expect(row).toEqual({ company_name: '', email_address: expect.stringMatching(/@deleted\.invalid$/), phone: '', token: '', profile_photo: '0', password_hash: '!', deleted: 1 });
+
+    expect((await login(email, password)).body.success).toBe(false);
+    expect((await post(server.app, 'login', { aksi: 'getuserdata', id_user: idUser }, cookie)).body).toEqual({ success: false, msg: 'Please sign in first.' });
+    const other = await signIn(server, 'driver3');
+    const list = await post(server.app, 'notifications', { aksi: 'list_all_noti', id_user: server.ids.driver3 }, other);
+    expect(JSON.stringify(list.body)).not.toContain('Be my driver');
   });
 });

@@ -149,6 +149,17 @@ describe('assigning and the driver answering', () => {
     expect((await post(server.app, 'schedule', { aksi: 'mark_trip_completed', trip_schedule_id: id }, driver)).body.msg).toBe('This trip is already completed.');
   });
 
+  it("only the trip's driver completes it: not another driver, nor the operator who entered it", async () => {
+    const id = sched('saltLakeApproved');
+    for (const cookie of [driver3, operator, admin]) {
+      const res = await post(server.app, 'schedule', { aksi: 'mark_trip_completed', trip_schedule_id: id }, cookie);
+      expect(res.body).toEqual({ success: false, msg: 'Only the driver of this trip can complete it.' });
+    }
+    expect((await post(server.app, 'schedule', { aksi: 'mark_trip_completed', trip_schedule_id: id })).body).toEqual({ success: false, msg: MSG.notSignedIn });
+    const row = server.db.prepare('SELECT trip_schedule_status FROM trip_schedule WHERE trip_schedule_id = ?').get(id) as Json;
+    expect(row.trip_schedule_status).toBe(2);
+  });
+
   it('a rejected trip loses its driver and can be assigned again', async () => {
     const id = sched('nightWalkPending');
     const trip = (await notisOf(server.ids.driver, driver)).find((n) => n.noti_type === 'Trip' && n.noti_source_id === String(id));
@@ -264,11 +275,14 @@ describe('users administration', () => {
 
   it.each([
     ['a non-administrator', () => operator, () => ({ aksi: 'change_users_status', id_user: server.ids.seller, status: 0 }), MSG.adminOnly],
-    ['an administrator account', () => admin, () => ({ aksi: 'change_users_status', id_user: server.ids.admin, status: 0 }), 'Administrator accounts can not be changed here.'],
+    ["an administrator's own account", () => admin, () => ({ aksi: 'change_users_status', id_user: server.ids.admin, status: 0 }), 'Administrator accounts can not be changed here.'],
     ['a bad status', () => admin, () => ({ aksi: 'change_users_status', id_user: server.ids.seller, status: 2 }), 'The status must be 0 or 1.'],
     ['listing for a non-administrator', () => seller, () => ({ aksi: 'get_users_list_by_type', type: 'cus' }), MSG.adminOnly],
     ['a bad type', () => admin, () => ({ aksi: 'get_users_list_by_type', type: 'adm' }), 'The type must be "cus" or "drv".'],
+    ['listing without a session', () => undefined, () => ({ aksi: 'get_users_list_by_type', type: 'drv' }), MSG.notSignedIn],
+    ['a change without a session', () => undefined, () => ({ aksi: 'change_users_status', id_user: server.ids.seller, status: 0 }), MSG.notSignedIn],
   ])('refuses %s', async (_name, cookie, body, msg) => {
     expect((await post(server.app, 'users', body(), cookie())).body).toEqual({ success: false, msg });
+    expect(server.db.prepare('SELECT status FROM users WHERE id_user = ?').get(server.ids.admin)).toEqual({ status: 1 });
   });
 });

@@ -124,7 +124,7 @@ describe('create_image_post', () => {
 });
 
 describe('upload_profile_photo', () => {
-  async function uploadProfile(idUser: number, cookie: string | undefined, data = PNG) {
+  async function uploadProfile(idUser: number, cookie: string | undefined, data: Buffer = PNG) {
     const form = multipart([
       { name: 'photo', filename: 'photo.png', type: 'image/png', data },
       { name: 'aksi', value: 'upload_profile_photo' },
@@ -144,6 +144,26 @@ describe('upload_profile_photo', () => {
     expect(body).toMatchObject({ success: true, result: expect.stringMatching(/^\/profiles\/[0-9a-f]{24}\.png$/) });
     const row = server.db.prepare('SELECT profile_photo FROM users WHERE id_user = ?').get(server.ids.seller) as { profile_photo: string };
     expect(row.profile_photo).toBe(body.result);
+  });
+
+  it('replaces the earlier upload: its file goes, the new one is served', async () => {
+    const first = await uploadProfile(server.ids.seller, seller);
+    const second = await uploadProfile(server.ids.seller, seller, JPEG);
+    expect(second).toMatchObject({ success: true, result: expect.stringMatching(/^\/profiles\/[0-9a-f]{24}\.jpg$/) });
+    expect(fs.existsSync(path.join(server.imagesDir, first.result))).toBe(false);
+    expect((await server.app.inject({ method: 'GET', url: `/images${second.result}` })).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['bytes that are no photo', () => Buffer.from('#!/bin/sh\nrm -rf /\n'), NOT_AN_IMAGE],
+    ['a photo over the size limit', () => Buffer.concat([PNG, Buffer.alloc(70 * 1024)]), /too large/],
+  ])('refuses %s as the trip photos do and keeps the photo it had', async (_name, data, msg) => {
+    const before = server.db.prepare('SELECT profile_photo FROM users WHERE id_user = ?').pluck().get(server.ids.seller) as string;
+    const body = await uploadProfile(server.ids.seller, seller, data());
+    expect(body.success).toBe(false);
+    expect(body.result).toMatch(msg);
+    expect(server.db.prepare('SELECT profile_photo FROM users WHERE id_user = ?').pluck().get(server.ids.seller)).toBe(before);
+    expect(fs.existsSync(path.join(server.imagesDir, before))).toBe(true);
   });
 
   it("refuses another user's photo", async () => {

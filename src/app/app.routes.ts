@@ -13,6 +13,12 @@ export const routes: Routes = [
     path: 'camera-photo',
     loadComponent: () => import('./trips/camera-photo/camera-photo.page').then((m) => m.CameraPhotoPage),
   },
+  { path: 'settings', loadComponent: () => import('./accounts/settings/settings.page').then((m) => m.SettingsPage) },
+  { path: 'profile', loadChildren: () => import('./accounts/profile/profile.routes') },
+  {
+    path: 'profile-photo',
+    loadComponent: () => import('./accounts/profile-photo/profile-photo.page').then((m) => m.ProfilePhotoPage),
+  },
   { path: 'signup', loadComponent: () => import('./accounts/signup/signup.page').then((m) => m.SignupPage) },
   {
     path: 'forgot-password',
@@ -27,5 +33,24 @@ export const routes: Routes = [
     loadComponent: () =>
       import('./accounts/signup-user-driver-modal/signup-user-driver-modal.page').then((m) => m.SignupUserDriverModalPage),
   },
+  { path: 'drivers-list', loadComponent: () => import('./dispatch/drivers-list/drivers-list.page').then((m) => m.DriversListPage) },
+  { path: 'finance-list', loadComponent: () => import('./dispatch/finance-list/finance-list.page').then((m) => m.FinanceListPage) },
+  { path: 'users', loadChildren: () => import('./dispatch/users/users.routes') },
   { path: 'alert', loadComponent: () => import('./alert/alert.page').then((m) => m.AlertPage) },
+  {
+    path: 'notification-list',
+    loadComponent: () => import('./dispatch/notification-list/notification-list.page').then((m) => m.NotificationListPage),
+  },
+  {
+    path: 'one-notification',
+    loadComponent: () => import('./dispatch/one-notification/one-notification.page').then((m) => m.OneNotificationPage),
+  },
+  {
+    path: 'trip-schedule-conf',
+    loadComponent: () => import('./dispatch/trip-schedule-conf/trip-schedule-conf.page').then((m) => m.TripScheduleConfPage),
+  },
+  {
+    path: 'driver-privet-conf',
+    loadComponent: () => import('./dispatch/driver-privet-conf/driver-privet-conf.page').then((m) => m.DriverPrivetConfPage),
+  },
 ];

@@ -7,6 +7,7 @@ import type {
 } from '../../../protocol/accounts';
 import type { DB } from '../db';
 import { action, id, refuse, text, type ActionTable, type SessionUser } from '../dispatch';
+import { removeImage } from '../images';
 import { hashPassword, verifyPassword } from '../passwords';
 import { endSessionsOf } from '../sessions';
 import { nowText } from '../wire';
@@ -65,25 +66,51 @@ export const actions: ActionTable = {
   }),
 
   /**
-   * Closes the account: it can no longer sign in, its e-mail address is
-   * freed, its sessions end and its trips are hidden from everybody.
+   * Deletes the account with everything it owns, in one transaction: its
+   * trips (with their itinerary, photos, bookings and joins), driver details,
+   * notifications, private-driver links, favourites, the private-driver
+   * requests it sent and its sessions; trips it was to drive go back to
+   * having no driver. The account row itself stays as an empty marker (no
+   * name, address, phone, token or password) so that the bookings and
+   * notifications of other users that name it stay consistent; it is never
+   * listed and can never sign in. The photo files go once the change is stored.
    */
   delete_account: action<DeleteAccountRequest>()({
     access: 'member',
     allowInactive: true,
     fields: { email_address: text(254), current_password: text(200) },
-    async handler({ db, user }, { email_address, current_password }) {
+    async handler({ db, user, services }, { email_address, current_password }) {
       await checkOwnPassword(db, user, email_address, current_password);
       const idUser = user!.id_user;
-      db.transaction(() => {
+      const files = db.transaction(() => {
+        const photos = db
+          .prepare('SELECT p.photo_url FROM photos p JOIN trips t ON t.trip_id = p.photo_trip_id WHERE t.trip_id_user = ?')
+          .all(idUser) as { photo_url: string }[];
+        const own = db.prepare('SELECT profile_photo FROM users WHERE id_user = ?').get(idUser) as { profile_photo: string };
+        db.prepare('DELETE FROM trips WHERE trip_id_user = ?').run(idUser);
         db.prepare(
-          `UPDATE users SET deleted = 1, status = 0, token = '', email_address = ?, password_hash = '!' WHERE id_user = ?`,
-        ).run(`deleted-${idUser}-${Date.now()}@deleted.invalid`, idUser);
-        db.prepare('UPDATE trips SET trip_status = 0 WHERE trip_id_user = ?').run(idUser);
+          `UPDATE trip_schedule SET trip_schedule_driver_id = NULL, trip_schedule_status = 1
+            WHERE trip_schedule_driver_id = ? AND trip_schedule_status <> 3`,
+        ).run(idUser);
+        db.prepare('DELETE FROM driver_extra WHERE extra_id_user = ?').run(idUser);
         db.prepare('DELETE FROM private_drivers WHERE driver_id = ? OR company_id = ?').run(idUser, idUser);
         db.prepare('DELETE FROM driver_favorites WHERE driver_id = ? OR company_id = ?').run(idUser, idUser);
+        db.prepare(
+          `DELETE FROM notifications WHERE noti_id_user = ? OR (noti_type = 'Assign' AND noti_source_id = ? AND noti_action = 0)`,
+        ).run(idUser, idUser);
+        db.prepare(
+          `UPDATE users SET deleted = 1, status = 0, company_name = '', phone = '', city = '', token = '',
+                  profile_photo = '0', email_address = ?, password_hash = '!' WHERE id_user = ?`,
+        ).run(`deleted-${idUser}-${Date.now()}@deleted.invalid`, idUser);
         endSessionsOf(db, idUser);
+        return [...photos.map((p) => p.photo_url), own.profile_photo];
       })();
+      for (const file of files) {
+        const used =
+          db.prepare('SELECT 1 FROM photos WHERE photo_url = ?').get(file) ??
+          db.prepare('SELECT 1 FROM users WHERE profile_photo = ?').get(file);
+        if (!used && !file.startsWith('/templates/')) removeImage(services.imagesDir, file);
+      }
       return { success: true, result: 'Your account has been deleted.' };
     },
   }),

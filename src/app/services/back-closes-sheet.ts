@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 
-/** The mark of the history entries that open sheets stand on: how many stand on the screen's entry. */
+/** The mark of the history entries that sheets stand on. */
 const SHEET_ENTRY = 'sheetEntry';
 
 type Sheet = HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boolean> };
@@ -13,11 +13,12 @@ type Sheet = HTMLElement & { dismiss(data?: unknown, role?: string): Promise<boo
  * own back-button handling does on a phone.
  *
  * Each sheet, as it opens, stands on a history entry of its own at the same
- * address; a back to the entry below closes the sheet and is kept from the
- * router, so the screen underneath stays. A sheet closed any other way takes
- * its entry back out, so the next back goes where it would have gone without it.
- * A navigation while sheets are open buries their entries: a back then is the
- * router's again.
+ * address; a back to the entry below closes the topmost sheet and is kept from
+ * the router, so the screen underneath stays. A sheet closed any other way
+ * leaves its entry behind, untouched (taking it out then could cross a
+ * navigation that the closing starts); the next back passes over such entries,
+ * so it goes where it would have gone without them. A navigation buries the
+ * entries: a back then is the router's again.
  */
 @Injectable({ providedIn: 'root' })
 export class BackClosesSheet {
@@ -25,10 +26,11 @@ export class BackClosesSheet {
   private readonly router = inject(Router);
   private readonly open: Sheet[] = [];
   private readonly closingByBack = new Set<Sheet>();
-  /** The sheet entries above the screen's own entry. */
-  private entries = 0;
-  /** Backs taken by this service to drop the entry of a sheet closed another way. */
-  private ownBacks = 0;
+  /** The sheet entries above the screen's own entry, of open and of closed sheets. */
+  private depth = 0;
+  /** Backs taken by this service: passed over, or handed on to the router. */
+  private passOver = 0;
+  private handOn = 0;
 
   start(): void {
     const view = this.document.defaultView;
@@ -38,7 +40,7 @@ export class BackClosesSheet {
     // capture: runs before the router's listener, which it may keep from the event
     view.addEventListener('popstate', (event) => this.back(event), true);
     this.router.events.subscribe((event) => {
-      if (event instanceof NavigationEnd) this.entries = 0;
+      if (event instanceof NavigationEnd) this.depth = 0;
     });
   }
 
@@ -53,39 +55,49 @@ export class BackClosesSheet {
   }
 
   private pushEntry(): void {
-    this.entries++;
-    this.history.pushState({ ...(this.history.state ?? {}), [SHEET_ENTRY]: this.entries }, '');
+    this.depth++;
+    this.history.pushState({ ...(this.history.state ?? {}), [SHEET_ENTRY]: this.depth }, '');
   }
 
   private closing(sheet: Sheet): void {
     const at = this.open.indexOf(sheet);
-    if (at < 0) return;
-    this.open.splice(at, 1);
-    if (this.closingByBack.delete(sheet)) return;
-    // only while the topmost sheet entry is the current one
-    if (this.entries > 0 && this.history.state?.[SHEET_ENTRY] === this.entries) {
-      this.entries--;
-      this.ownBacks++;
-      this.history.back();
-    }
+    if (at >= 0) this.open.splice(at, 1);
+    this.closingByBack.delete(sheet);
   }
 
   private back(event: PopStateEvent): void {
-    if (this.ownBacks > 0) {
-      this.ownBacks--;
+    if (this.passOver > 0) {
+      this.passOver--;
       event.stopImmediatePropagation();
       return;
     }
-    const top = this.open[this.open.length - 1];
-    if (!top || this.entries === 0) return;
+    if (this.handOn > 0) {
+      this.handOn--;
+      return;
+    }
+    if (this.depth === 0) return;
     event.stopImmediatePropagation();
-    this.entries--;
+    this.depth--;
+    const top = this.open[this.open.length - 1];
+    if (!top) {
+      // only entries of closed sheets were left: the back goes on past them to the router
+      const steps = this.depth + 1;
+      this.depth = 0;
+      this.handOn++;
+      this.history.go(-steps);
+      return;
+    }
     this.closingByBack.add(top);
     void top.dismiss(undefined, 'backdrop').then((closed) => {
-      if (closed) return;
-      // the sheet refused to close: it keeps its entry
-      this.closingByBack.delete(top);
-      this.pushEntry();
+      // the sheet refused to close: it keeps an entry
+      if (!closed && this.open.includes(top)) this.pushEntry();
     });
+    // entries of sheets closed before, above those of the sheets still open, are passed over
+    const left = this.depth - (this.open.length - 1);
+    if (left > 0) {
+      this.depth -= left;
+      this.passOver++;
+      this.history.go(-left);
+    }
   }
 }

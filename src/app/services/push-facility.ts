@@ -20,25 +20,29 @@ export interface PushFacility {
   onTapped(handler: (message: PushMessage) => void): void;
 }
 
-/** The push notifications plugin, loaded only on a phone. */
+/**
+ * The push notifications plugin, loaded only on a phone. The plugin object
+ * answers every member it is asked for, `then` included, so a promise must
+ * never resolve to it directly (it would never settle): it travels in a box.
+ */
 function capacitorPush(): PushFacility {
-  const plugin = () => import('@capacitor/push-notifications').then((m) => m.PushNotifications);
+  const plugin = () => import('@capacitor/push-notifications').then((m) => ({ push: m.PushNotifications }));
   return {
     isNative: () => Capacitor.isNativePlatform(),
     requestPermission: async () => {
-      const push = await plugin();
+      const { push } = await plugin();
       let status = await push.checkPermissions();
       if (status.receive === 'prompt' || status.receive === 'prompt-with-rationale') {
         status = await push.requestPermissions();
       }
       return status.receive === 'granted';
     },
-    register: async () => (await plugin()).register(),
-    onRegistration: (handler) => void plugin().then((p) => p.addListener('registration', handler)),
-    onRegistrationError: (handler) => void plugin().then((p) => p.addListener('registrationError', handler)),
-    onReceived: (handler) => void plugin().then((p) => p.addListener('pushNotificationReceived', handler)),
+    register: async () => (await plugin()).push.register(),
+    onRegistration: (handler) => void plugin().then(({ push }) => push.addListener('registration', handler)),
+    onRegistrationError: (handler) => void plugin().then(({ push }) => push.addListener('registrationError', handler)),
+    onReceived: (handler) => void plugin().then(({ push }) => push.addListener('pushNotificationReceived', handler)),
     onTapped: (handler) =>
-      void plugin().then((p) => p.addListener('pushNotificationActionPerformed', (action) => handler(action.notification))),
+      void plugin().then(({ push }) => push.addListener('pushNotificationActionPerformed', (action) => handler(action.notification))),
   };
 }
 

@@ -15,6 +15,19 @@ export function filterByText<T>(rows: readonly T[], text: string, field: (row: T
 }
 
 /**
+ * Sorts the rows in place, ascending by one field compared as text character
+ * code by character code (every capital before every small letter); rows with
+ * equal keys keep their order.
+ */
+export function sortByText<T>(rows: T[], field: (row: T) => unknown): T[] {
+  return rows.sort((a, b) => {
+    const x = String(field(a) ?? '');
+    const y = String(field(b) ?? '');
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
+}
+
+/**
  * The rows of a list screen: everything the last successful load gave
  * (`loaded`), what is shown (`shown`), and whether the empty card shows.
  * Both lists hold the same row objects, so a sheet that edits a row edits both.
@@ -35,9 +48,28 @@ export class ListState<T> {
     this.norecords = rows.length === 0;
   }
 
+  /** Takes one row out of both lists; the empty flag keeps its value. */
+  remove(row: T): void {
+    this.loaded = this.loaded.filter((r) => r !== row);
+    this.shown = this.shown.filter((r) => r !== row);
+  }
+
   /** The title search: a non-empty text narrows the loaded rows, the empty text brings them all back. */
   search(text: string | null | undefined, field: (row: T) => unknown): void {
     this.show(text ? filterByText(this.loaded, text, field) : this.loaded);
+  }
+
+  /** A segment: the loaded rows that belong to it, in the loaded order. */
+  filter(belongs: (row: T) => boolean): void {
+    this.show(this.loaded.filter(belongs));
+  }
+
+  /**
+   * Reorders the shown list in place; when it is the loaded list itself (after
+   * the search text was cleared), the loaded list is reordered too.
+   */
+  sort(field: (row: T) => unknown): void {
+    sortByText(this.shown, field);
   }
 }
 
@@ -69,6 +101,17 @@ export class ListScreenService {
   }
 
   /**
+   * Entering a signed-in list screen that keeps its rows when the account is
+   * inactive: hands the stored user's id to the load, which runs only while the
+   * account is active. Resolves with the stored record.
+   */
+  async enterThenLoad(load: (id_user: Num) => Promise<void>): Promise<StoredUser> {
+    const { record, entry } = await this.enter({ guestSkipsCheck: false });
+    if (entry === 'load') await load(record.id_user);
+    return record;
+  }
+
+  /**
    * Entering a list screen: keeps the stored user and view on the screen, then
    * loads, or shows an inactive account an empty list (without the empty card).
    */
@@ -84,18 +127,23 @@ export class ListScreenService {
   }
 
   /**
-   * One unpaged list load under an overlay without text. The reply goes to
-   * `onReply`; a transport failure is only logged and leaves the list as it was.
+   * One unpaged list load, under an overlay without text unless told otherwise.
+   * The reply goes to `onReply`; a transport failure is only logged and leaves
+   * the list as it was.
    */
-  async load<R extends ServerReply>(request: () => Promise<R>, onReply: (reply: R, success: boolean) => void): Promise<void> {
-    const overlay = this.loading.present();
+  async load<R extends ServerReply>(
+    request: () => Promise<R>,
+    onReply: (reply: R, success: boolean) => void,
+    options: { overlay: boolean } = { overlay: true },
+  ): Promise<void> {
+    const overlay = options.overlay ? this.loading.present() : null;
     try {
       const reply = await request();
       onReply(reply, isTruthy(reply.success));
     } catch (error) {
       logRequestFailure(error);
     } finally {
-      await overlay.dismiss();
+      await overlay?.dismiss();
     }
   }
 }

@@ -12,13 +12,14 @@ export type SheetLoader = () => Promise<Type<unknown>>;
 /**
  * Opens a sheet on one row of a list with the row's values as its inputs;
  * full screen unless other options are given (`{}`: the sheet's own size).
- * Resolves when it is closing.
+ * Resolves, when it is closing, with what it handed back.
  */
-export async function openRowSheet(
+export async function openRowSheet<T = void>(
   sheets: SheetService,
   load: SheetLoader,
   componentProps: Record<string, unknown>,
   options: Partial<ModalOptions> = FULL_SCREEN,
-): Promise<void> {
-  await sheets.open({ ...options, component: await load(), componentProps });
+): Promise<T | undefined> {
+  const { data } = await sheets.open<T>({ ...options, component: await load(), componentProps });
+  return data;
 }

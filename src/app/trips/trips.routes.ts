@@ -9,7 +9,20 @@ export default [
     path: 'trip-schedule',
     loadComponent: () => import('../booking/trip-schedule/trip-schedule.page').then((m) => m.TripSchedulePage),
   },
+  {
+    path: 'trip-schedule-list',
+    loadComponent: () => import('../dispatch/trip-schedule-list/trip-schedule-list.page').then((m) => m.TripScheduleListPage),
+  },
+  {
+    path: 'trip-filter-modal',
+    loadComponent: () => import('../dispatch/trip-filter-modal/trip-filter-modal.page').then((m) => m.TripFilterModalPage),
+  },
   { path: 'trip-iten', loadComponent: () => import('./trip-iten/trip-iten.page').then((m) => m.TripItenPage) },
+  {
+    path: 'trip-schedule-assign-driver-list',
+    loadComponent: () =>
+      import('../dispatch/trip-schedule-assign-driver-list/trip-schedule-assign-driver-list.page').then((m) => m.TripScheduleAssignDriverListPage),
+  },
   {
     path: 'trip-create-modal',
     loadComponent: () => import('./trip-create-modal/trip-create-modal.page').then((m) => m.TripCreateModalPage),

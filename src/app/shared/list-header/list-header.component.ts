@@ -9,11 +9,12 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { refreshOutline } from 'ionicons/icons';
+import { arrowBackOutline, filterOutline, refreshOutline } from 'ionicons/icons';
 
 /**
- * The header of a list screen: the menu button, the title, the title search
- * (a second after the last key) and the refresh button.
+ * The header of a list screen: the menu button (or, in a sheet, the back
+ * button), the title, the title search (a second after the last key), and
+ * as the screen asks the sort button before it and the refresh button after it.
  */
 @Component({
   selector: 'app-list-header',
@@ -29,12 +30,21 @@ import { refreshOutline } from 'ionicons/icons';
 export class ListHeaderComponent {
   /** The title, already translated. */
   @Input() heading = '';
+  /** Shows the search line; a list that is not searched has only the title bar. */
+  @Input() searchable = true;
+  /** Shows the sort button at the start of the search line. */
+  @Input() sortable = false;
+  @Input() refreshable = true;
+  /** A list in a sheet: the back button at the end of the title bar takes the menu button's place. */
+  @Input() closable = false;
   /** The search text as typed, without trimming; the empty text when cleared. */
   @Output() readonly searchText = new EventEmitter<string>();
   @Output() readonly refresh = new EventEmitter<void>();
+  @Output() readonly sort = new EventEmitter<void>();
+  @Output() readonly back = new EventEmitter<void>();
 
   constructor() {
-    addIcons({ refreshOutline });
+    addIcons({ refreshOutline, filterOutline, arrowBackOutline });
   }
 
   protected searchInput(event: Event): void {

@@ -6,11 +6,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBackOutline } from 'ionicons/icons';
+import { arrowBackOutline, chevronBackOutline } from 'ionicons/icons';
 
 /**
  * The header of a full-screen sheet, coloured unless told otherwise: its title
- * and, at the end, the "Back" button or a text button that closes the sheet. The host takes no box of its own, so the header stays a direct
+ * and, at the end, the "Back" button or a text button that closes the sheet (or, when told so, neither). The host takes no box of its own, so the header stays a direct
  * part of the page's layout.
  */
 @Component({
@@ -19,21 +19,29 @@ import { arrowBackOutline } from 'ionicons/icons';
     <ion-header>
       <ion-toolbar [color]="color">
         <ion-title [class.compact]="compactTitle">{{ title }}</ion-title>
-        <ion-buttons slot="end">
-          @if (closeText) {
-            <ion-button (click)="back.emit()">{{ closeText }}</ion-button>
-          } @else {
-            <ion-button aria-label="Back" (click)="back.emit()">
-              <ion-icon slot="icon-only" name="arrow-back-outline" aria-hidden="true"></ion-icon>
-            </ion-button>
-          }
-        </ion-buttons>
+        @if (closable) {
+          <ion-buttons slot="end">
+            @if (backText) {
+              <ion-button class="back-text" (click)="back.emit()">
+                <ion-icon slot="start" name="chevron-back-outline" aria-hidden="true"></ion-icon>
+                {{ backText }}
+              </ion-button>
+            } @else if (closeText) {
+              <ion-button (click)="back.emit()">{{ closeText }}</ion-button>
+            } @else {
+              <ion-button aria-label="Back" (click)="back.emit()">
+                <ion-icon slot="icon-only" name="arrow-back-outline" aria-hidden="true"></ion-icon>
+              </ion-button>
+            }
+          </ion-buttons>
+        }
       </ion-toolbar>
     </ion-header>
   `,
   styles: `
     :host { display: contents; }
     ion-title.compact { font-size: 1.1rem; }
+    .back-text { text-transform: none; }
   `,
   changeDetection: ChangeDetectionStrategy.Eager,
   imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon],
@@ -45,11 +53,15 @@ export class SheetHeaderComponent {
   @Input() compactTitle = true;
   /** The toolbar's colour; none (undefined) for the plain toolbar of the trip sheets. */
   @Input() color: string | undefined = 'primary';
+  /** Whether the header carries a closing button. */
+  @Input() closable = true;
+  /** A back chevron with this text in place of the bare arrow. */
+  @Input() backText = '';
   /** The text of a closing button shown in place of the back arrow ("Close"). */
   @Input() closeText = '';
   @Output() readonly back = new EventEmitter<void>();
 
   constructor() {
-    addIcons({ arrowBackOutline });
+    addIcons({ arrowBackOutline, chevronBackOutline });
   }
 }

@@ -8,7 +8,9 @@ import { SheetService } from '../../services/sheet.service';
 import { CONNECTION_ERROR, ToastService } from '../../services/toast.service';
 import { TripInput } from '../trip-form';
 import { TripActions } from '../trips.actions';
-import { CameraPhotoPage, LOGO, NOTHING_TO_SAVE, UPLOADING } from './camera-photo.page';
+import { LOGO } from '../../shared/logo';
+import { NOTHING_TO_SAVE, UPLOADING } from '../../shared/photo-sheet';
+import { CameraPhotoPage } from './camera-photo.page';
 
 describe('CameraPhotoPage', () => {
   const first = { dataUrl: 'data:image/jpeg;base64,AAAA', format: 'jpeg' };

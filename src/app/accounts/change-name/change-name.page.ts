@@ -1,0 +1,79 @@
+import { ChangeDetectionStrategy, Component, inject, Input, OnInit } from '@angular/core';
+import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Num, UserRecord } from '@protocol';
+import { addIcons } from 'ionicons';
+import { closeOutline, saveOutline } from 'ionicons/icons';
+
+import { LoadingService, PLEASE_WAIT } from '../../services/loading.service';
+import { logRequestFailure } from '../../services/post-provider';
+import { SheetService } from '../../services/sheet.service';
+import { CONNECTION_ERROR, ToastService } from '../../services/toast.service';
+import { isTruthy } from '../../services/values';
+import { CircleButtonComponent } from '../../shared/circle-button/circle-button.component';
+import { SheetHeaderComponent } from '../../shared/sheet-header/sheet-header.component';
+import { ProfileActions } from '../profile.actions';
+
+/** A new name for the account; no rule applies on the phone, the server has its own. */
+@Component({
+  selector: 'app-change-name',
+  changeDetection: ChangeDetectionStrategy.Eager,
+  templateUrl: './change-name.page.html',
+  styleUrls: ['./change-name.page.scss'],
+  imports: [
+    ReactiveFormsModule, TranslatePipe, SheetHeaderComponent, IonContent, IonCard, IonCardContent, IonInput,
+    IonFooter, IonToolbar, CircleButtonComponent,
+  ],
+})
+export class ChangeNamePage implements OnInit {
+  private readonly actions = inject(ProfileActions);
+  private readonly loading = inject(LoadingService);
+  private readonly toast = inject(ToastService);
+  private readonly sheets = inject(SheetService);
+
+  /** The profile's user; its name changes only once the server has taken the new one. */
+  @Input() user?: UserRecord;
+
+  id_user: Num = 0;
+  readonly name = new FormControl('', { nonNullable: true });
+
+  constructor() {
+    addIcons({ closeOutline, saveOutline });
+  }
+
+  ngOnInit(): void {
+    this.id_user = this.user?.id_user ?? 0;
+    this.name.setValue(this.user?.company_name ?? '');
+  }
+
+  async updateName(): Promise<void> {
+    const company_name = this.name.value;
+    const overlay = this.loading.present(PLEASE_WAIT);
+    let reply;
+    try {
+      reply = await this.actions.change_comp_name(this.id_user, company_name);
+    } catch (error) {
+      logRequestFailure(error);
+      await this.toast.present(CONNECTION_ERROR, false);
+      await overlay.dismiss();
+      return;
+    }
+    await overlay.dismiss();
+    if (isTruthy(reply.success)) {
+      if (this.user) this.user.company_name = company_name;
+      await this.close();
+    } else {
+      await this.toast.present(String(reply.msg ?? ''), false);
+    }
+  }
+
+  close(): Promise<boolean> {
+    return this.sheets.dismiss(this.user);
+  }
+}

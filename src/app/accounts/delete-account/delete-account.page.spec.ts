@@ -1,0 +1,59 @@
+import { TestBed } from '@angular/core/testing';
+
+import { TransportError } from '../../services/post-provider';
+import { record, setupPasswordSheet } from '../password-proof.testing';
+import { DeleteAccountPage } from './delete-account.page';
+
+afterEach(() => TestBed.resetTestingModule());
+
+describe('DeleteAccountPage', () => {
+  it('offers Delete only after the password is proved, then signs the phone out after the deletion', async () => {
+    const s = setupPasswordSheet(DeleteAccountPage);
+    expect(s.buttons()).toEqual(['Close', 'Validate']);
+    await s.page.deleteAccount();
+    expect(s.actions.delete_account).not.toHaveBeenCalled();
+    s.actions.validate_password.mockResolvedValueOnce({ success: true });
+    s.page.current.setValue('old-pass');
+    await s.page.validate();
+    expect(s.buttons()).toEqual(['Close', 'Delete']);
+    expect(s.text()).not.toContain('Warning');
+
+    s.actions.delete_account.mockResolvedValueOnce({ success: false, result: 'Not now.' });
+    await s.page.deleteAccount();
+    expect(s.toast.present).toHaveBeenCalledWith('Not now.', false);
+    expect(s.buttons()).toEqual(['Close', 'Delete']);
+    expect(s.signOut.signOutOnPhone).not.toHaveBeenCalled();
+
+    s.actions.delete_account.mockResolvedValueOnce({ success: true, result: 'Your account has been deleted.' });
+    await s.page.deleteAccount();
+    expect(s.actions.delete_account).toHaveBeenLastCalledWith('a@b.c', 'old-pass');
+    expect(s.toast.present).toHaveBeenLastCalledWith('Your account has been deleted.', true);
+    expect(s.sheets.dismissOrLeave).toHaveBeenCalledOnce();
+    expect(s.signOut.signOutOnPhone).toHaveBeenCalledOnce();
+  });
+
+  it('a transport failure of the deletion shows nothing, keeps the confirm step and the phone signed in', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const s = setupPasswordSheet(DeleteAccountPage);
+    s.actions.validate_password.mockResolvedValueOnce({ success: true });
+    await s.page.validate();
+    s.actions.delete_account.mockRejectedValueOnce(new TransportError('down'));
+    await s.page.deleteAccount();
+    expect(s.toast.present).not.toHaveBeenCalled();
+    expect(s.buttons()).toEqual(['Close', 'Delete']);
+    expect(s.signOut.signOutOnPhone).not.toHaveBeenCalled();
+    expect(s.stored()).toEqual(record);
+    expect(log).toHaveBeenCalledWith('\n\n\nGet Method Error: ', expect.anything());
+    log.mockRestore();
+  });
+
+  it('opened without a user, offers only closing and sends nothing', async () => {
+    const s = setupPasswordSheet(DeleteAccountPage, false);
+    expect(s.buttons()).toEqual(['Close']);
+    expect(s.text()).not.toContain('Warning');
+    await s.page.validate();
+    expect(s.actions.validate_password).not.toHaveBeenCalled();
+    await s.page.close();
+    expect(s.sheets.dismissOrLeave).toHaveBeenCalledWith(undefined, 'tabs/settings');
+  });
+});

@@ -1,0 +1,70 @@
+import { Directive, Input, inject } from '@angular/core';
+import { FormBuilder } from '@angular/forms';
+import { UserRecord } from '@protocol';
+
+import { logRequestFailure } from '../services/post-provider';
+import { SheetService } from '../services/sheet.service';
+import { ToastService } from '../services/toast.service';
+import { isTruthy } from '../services/values';
+import { ProfileActions } from './profile.actions';
+
+export const WRONG_PASSWORD_LINE = '"Wrong Password"';
+export const CURRENT_PASSWORD_PLACEHOLDER = 'Please type your current password';
+
+/**
+ * The first step of the password and deletion sheets: the current password,
+ * proved to the server by `validate_password` before the sheet's change can
+ * be sent (with that password again, which the server checks once more).
+ */
+@Directive()
+export abstract class PasswordProofSheet {
+  protected readonly actions = inject(ProfileActions);
+  protected readonly toast = inject(ToastService);
+  private readonly sheets = inject(SheetService);
+  protected readonly fb = inject(FormBuilder);
+
+  /** The profile's user; only its e-mail address is sent. Without one the sheet offers nothing but closing. */
+  @Input() user?: UserRecord;
+
+  readonly current = this.fb.nonNullable.control('');
+  /** Whether the current password has been accepted. */
+  proved = false;
+  wrongPassword = false;
+  /** A request is on its way: a second tap sends nothing. */
+  protected busy = false;
+
+  protected readonly currentPlaceholder = CURRENT_PASSWORD_PLACEHOLDER;
+  protected readonly wrongLine = WRONG_PASSWORD_LINE;
+
+  protected get email(): string {
+    return this.user?.email_address ?? '';
+  }
+
+  /** A transport failure only writes the log line; the step stays. */
+  async validate(): Promise<void> {
+    if (!this.user) return;
+    const reply = await this.send(() => this.actions.validate_password(this.email, this.current.value));
+    if (!reply) return;
+    this.wrongPassword = !isTruthy(reply.success);
+    this.proved = !this.wrongPassword;
+  }
+
+  /** The reply, or null after a transport failure or while another request is on its way. */
+  protected async send<R>(request: () => Promise<R>): Promise<R | null> {
+    if (this.busy) return null;
+    this.busy = true;
+    try {
+      return await request();
+    } catch (error) {
+      logRequestFailure(error);
+      return null;
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  /** Closes with the user it was given, as a sheet, or back to settings when opened by its route. */
+  close(): Promise<void> {
+    return this.sheets.dismissOrLeave(this.user, 'tabs/settings');
+  }
+}

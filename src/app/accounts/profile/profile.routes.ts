@@ -1,0 +1,14 @@
+import { Routes } from '@angular/router';
+
+/** The profile, and the password and deletion screens below it. */
+export default [
+  { path: '', loadComponent: () => import('./profile.page').then((m) => m.ProfilePage) },
+  {
+    path: 'change-password',
+    loadComponent: () => import('../change-password/change-password.page').then((m) => m.ChangePasswordPage),
+  },
+  {
+    path: 'delete-account',
+    loadComponent: () => import('../delete-account/delete-account.page').then((m) => m.DeleteAccountPage),
+  },
+] satisfies Routes;

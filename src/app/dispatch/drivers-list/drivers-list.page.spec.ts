@@ -1,0 +1,88 @@
+import { DriverRecord } from '@protocol';
+
+import { Answer, connectionLost, dispatchWorld, screen } from '../dispatch.testing';
+import { DriversListPage } from './drivers-list.page';
+
+const driver = (id: string, name: string, more: Partial<DriverRecord> = {}) =>
+  ({ id_user: id, company_name: name, assigned_to: '0', noti_sent: '0', count: '0', driver_company_id: '0', ...more }) as DriverRecord;
+
+async function driversList(replies: Record<string, Answer> = {}) {
+  const world = dispatchWorld({
+    replies: {
+      get_drivers_list: { success: true, result: [driver('4', 'Omar Haddad', { assigned_to: '1', count: '1', driver_company_id: '12' }), driver('6', 'Yousef Karim')] },
+      ...replies,
+    },
+  });
+  const page = screen(DriversListPage);
+  await page.ionViewWillEnter();
+  return { world, page };
+}
+
+describe('DriversListPage', () => {
+  it('loads the drivers under an overlay and searches them by name', async () => {
+    const { world, page } = await driversList();
+    expect(world.callsOf('get_drivers_list')).toEqual([['1']]);
+    expect(world.overlays).toEqual([{ dismissed: true }]);
+    page.handleSearchInput('YOU');
+    expect(page.drivers.map((d) => d.company_name)).toEqual(['Yousef Karim']);
+    page.handleSearchInput('zz');
+    expect(page.norecords).toBe(true);
+  });
+
+  it('marks a favourite, keeps the new link id, and removes it by that id', async () => {
+    const { world, page } = await driversList({ driver_favorite: { success: true, result: '31' }, del_driver_favorite: { success: true } });
+    const yousef = page.drivers[1];
+    await page.driverFavorite(yousef);
+    expect(world.callsOf('driver_favorite')).toEqual([['1', '6']]);
+    expect(yousef).toMatchObject({ count: 1, driver_company_id: '31' });
+    await page.deldriverFavorite(yousef.driver_company_id);
+    expect(world.callsOf('del_driver_favorite')).toEqual([['31']]);
+    expect(yousef).toMatchObject({ count: 0, driver_company_id: '31' });
+  });
+
+  it.each([
+    ['a refusal', () => ({ success: false, msg: 'Driver not found.' })],
+    ['a transport failure', connectionLost],
+  ])('keeps the marks after %s', async (_name, reply) => {
+    const { page } = await driversList({ driver_favorite: reply, del_driver_favorite: reply, create_driver_privet_request_notification: reply });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const [omar, yousef] = page.drivers;
+    await page.driverFavorite(yousef);
+    await page.deldriverFavorite(omar.driver_company_id);
+    await page.driverPrivate(yousef);
+    log.mockRestore();
+    expect(yousef).toMatchObject({ count: '0', driver_company_id: '0', noti_sent: '0' });
+    expect(omar).toMatchObject({ count: '1' });
+  });
+
+  it('sends one private-driver request, closing its overlay once it is sent, and none again for a request already sent', async () => {
+    let answer!: (reply: unknown) => void;
+    const { world, page } = await driversList({ create_driver_privet_request_notification: () => new Promise((resolve) => { answer = resolve; }) });
+    const yousef = page.drivers[1];
+    const asked = page.driverPrivate(yousef);
+    await page.driverPrivate(yousef);
+    await Promise.resolve();
+    expect(world.overlays.at(-1)).toEqual({ dismissed: true });
+    answer({ success: true });
+    await asked;
+    expect(yousef.noti_sent).toBe(1);
+    await page.driverPrivate(yousef);
+    expect(world.callsOf('create_driver_privet_request_notification')).toEqual([['6', '1']]);
+  });
+
+  it('sends no request for a driver without the request mark', async () => {
+    const { world, page } = await driversList();
+    const stray = driver('9', 'Stray');
+    delete (stray as Partial<DriverRecord>).noti_sent;
+    await page.driverPrivate(stray);
+    expect(world.callsOf('create_driver_privet_request_notification')).toEqual([]);
+  });
+
+  it('shows an empty list after a refusal', async () => {
+    const { world, page } = await driversList();
+    world.answer('get_drivers_list', { success: false, msg: 'Please sign in first.' });
+    await page.get_drivers();
+    expect(page.drivers).toEqual([]);
+    expect(page.norecords).toBe(false);
+  });
+});

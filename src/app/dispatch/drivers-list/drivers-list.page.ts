@@ -1,0 +1,142 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import type { ViewWillEnter } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { DriverRecord, Num } from '@protocol';
+import { addIcons } from 'ionicons';
+import { checkmarkDoneOutline, checkmarkOutline, heart, heartOutline } from 'ionicons/icons';
+
+import { LoadingService } from '../../services/loading.service';
+import { logRequestFailure } from '../../services/post-provider';
+import { isTruthy, sameValue } from '../../services/values';
+import { EmptyListCardComponent } from '../../shared/empty-list-card/empty-list-card.component';
+import { ListHeaderComponent } from '../../shared/list-header/list-header.component';
+import { ListScreenService, ListState } from '../../shared/list-screen';
+import { slideBack } from '../../shared/slide-row';
+import { DispatchActions } from '../dispatch.actions';
+import { DRIVER_GLYPHS, DriverLinesComponent } from '../driver-lines/driver-lines.component';
+
+/** The drivers listed to an operator, with the favourite and the private-driver request. */
+@Component({
+  selector: 'app-drivers-list',
+  changeDetection: ChangeDetectionStrategy.Eager,
+  templateUrl: './drivers-list.page.html',
+  styleUrls: ['../../shared/slide-row.scss', './drivers-list.page.scss'],
+  imports: [
+    TranslatePipe, ListHeaderComponent, EmptyListCardComponent, DriverLinesComponent,
+    IonContent, IonButton, IonIcon,
+  ],
+})
+export class DriversListPage implements ViewWillEnter {
+  private readonly listScreen = inject(ListScreenService);
+  private readonly actions = inject(DispatchActions);
+  private readonly loading = inject(LoadingService);
+
+  id_user: Num = 0;
+  readonly list = new ListState<DriverRecord>();
+  protected readonly glyphs = DRIVER_GLYPHS;
+  /** The drivers whose private-driver request is on its way, so a second tap sends nothing. */
+  private readonly asking = new Set<DriverRecord>();
+
+  constructor() {
+    addIcons({ heart, heartOutline, checkmarkOutline, checkmarkDoneOutline });
+  }
+
+  get drivers(): DriverRecord[] {
+    return this.list.shown;
+  }
+
+  get tempArray(): DriverRecord[] {
+    return this.list.loaded;
+  }
+
+  get norecords(): boolean {
+    return this.list.norecords;
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    await this.listScreen.enterThenLoad((id_user) => {
+      this.id_user = id_user;
+      return this.get_drivers();
+    });
+  }
+
+  get_drivers(): Promise<void> {
+    return this.listScreen.load(
+      () => this.actions.get_drivers_list(this.id_user),
+      (reply, success) => {
+        this.list.shown = [];
+        if (success) this.list.setLoaded(reply.result ?? []);
+      },
+    );
+  }
+
+  handleSearchInput(text: string): void {
+    this.list.search(text, (driver) => driver.company_name);
+  }
+
+  protected isPrivate(driver: DriverRecord): boolean {
+    return sameValue(driver.assigned_to, this.id_user);
+  }
+
+  protected requestSent(driver: DriverRecord): boolean {
+    return sameValue(driver.noti_sent, 1);
+  }
+
+  protected favourite(driver: DriverRecord): 'on' | 'off' | 'none' {
+    if (sameValue(driver.count, 1)) return 'on';
+    if (sameValue(driver.count, 0)) return 'off';
+    return 'none';
+  }
+
+  /** Marks the driver as a favourite and keeps the new link's id for its removal. */
+  async driverFavorite(driver: DriverRecord): Promise<void> {
+    try {
+      const reply = await this.actions.driver_favorite(this.id_user, driver.id_user);
+      if (!isTruthy(reply.success)) return;
+      driver.count = 1;
+      driver.driver_company_id = reply.result ?? driver.driver_company_id;
+    } catch (error) {
+      logRequestFailure(error);
+    }
+  }
+
+  /** Removes the favourite link; the first shown row with that link id shows the outlined heart again. */
+  async deldriverFavorite(driver_company_id: Num): Promise<void> {
+    try {
+      const reply = await this.actions.del_driver_favorite(driver_company_id);
+      if (!isTruthy(reply.success)) return;
+      const row = this.list.shown.find((d) => sameValue(d.driver_company_id, driver_company_id));
+      if (row) row.count = 0;
+    } catch (error) {
+      logRequestFailure(error);
+    }
+  }
+
+  /**
+   * Asks the driver to become the operator's private driver, once: the overlay
+   * closes as soon as the request is sent, and the row says so once the server took it.
+   */
+  async driverPrivate(driver: DriverRecord): Promise<void> {
+    if (!sameValue(driver.noti_sent, 0) || this.asking.has(driver)) return;
+    this.asking.add(driver);
+    const overlay = this.loading.present();
+    try {
+      const sent = this.actions.create_driver_privet_request_notification(driver.id_user, this.id_user);
+      void overlay.dismiss();
+      const reply = await sent;
+      if (isTruthy(reply.success)) driver.noti_sent = 1;
+    } catch (error) {
+      logRequestFailure(error);
+    } finally {
+      this.asking.delete(driver);
+    }
+  }
+
+  protected markPrivate(driver: DriverRecord, event: Event): Promise<void> {
+    slideBack(event);
+    return this.driverPrivate(driver);
+  }
+}

@@ -1,0 +1,49 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Num, ScheduledListReply, ScheduledTrip } from '@protocol';
+
+import { logRequestFailure } from '../../services/post-provider';
+import { isTruthy, sameValue } from '../../services/values';
+import { EmptyListCardComponent } from '../../shared/empty-list-card/empty-list-card.component';
+import { ListEndComponent } from '../../shared/list-end/list-end.component';
+import { ListHeaderComponent } from '../../shared/list-header/list-header.component';
+import { ListSegmentsComponent } from '../../shared/list-segments/list-segments.component';
+import { slideBack } from '../../shared/slide-row';
+import { ScheduleListScreen } from '../schedule-list';
+import { ScheduledTripLinesComponent } from '../scheduled-trip-lines/scheduled-trip-lines.component';
+
+/** The scheduled trips assigned to the signed-in driver, which the driver marks completed. */
+@Component({
+  selector: 'app-drivers-schedule-list',
+  changeDetection: ChangeDetectionStrategy.Eager,
+  templateUrl: './drivers-schedule-list.page.html',
+  styleUrls: ['../../shared/slide-row.scss', '../schedule-list.scss'],
+  imports: [
+    TranslatePipe, ListHeaderComponent, ListSegmentsComponent, ListEndComponent, EmptyListCardComponent, ScheduledTripLinesComponent,
+    IonContent,
+  ],
+})
+export class DriversScheduleListPage extends ScheduleListScreen {
+  protected readonly completed = (trip: ScheduledTrip) => sameValue(trip.trip_schedule_status, 3);
+
+  protected request(id_user: Num): Promise<ScheduledListReply> {
+    return this.actions.get_all_scheduled_driver(id_user);
+  }
+
+  /**
+   * Marks the trip completed at once; once the server took it the row moves to
+   * "Completed" and the Pending rows show. Failures change nothing.
+   */
+  async MarkCompleted(trip: ScheduledTrip, event?: Event): Promise<void> {
+    slideBack(event);
+    try {
+      const reply = await this.actions.mark_trip_completed(trip.trip_schedule_id);
+      if (!isTruthy(reply.success)) return;
+      trip.trip_schedule_status = 3;
+      this.segmentChanged('pending');
+    } catch (error) {
+      logRequestFailure(error);
+    }
+  }
+}

@@ -1,0 +1,186 @@
+import { ScheduledTrip } from '@protocol';
+
+import { Answer, connectionLost, dispatchWorld, screen } from './dispatch.testing';
+import { DriversScheduleListPage } from './drivers-schedule-list/drivers-schedule-list.page';
+import { TripScheduleListPage, assignable, driverState, hasDriver } from './trip-schedule-list/trip-schedule-list.page';
+
+function trip(id: string, title: string, status: unknown, start: string, more: Partial<ScheduledTrip> = {}): ScheduledTrip {
+  return {
+    trip_schedule_id: id, trip_title: title, trip_schedule_status: status, trip_schedule_start_date: start, trip_schedule_driver_id: null,
+    ...more,
+  } as ScheduledTrip;
+}
+
+const loaded = () => [
+  trip('1', 'desert camp', '1', '2027-03-01'),
+  trip('2', 'Red Canyon', 3, '2027-01-01'),
+  trip('3', 'Zebra Walk', '2', '2026-12-01', { trip_schedule_driver_id: '4', company_name: 'Omar' }),
+  trip('4', 'Apple Farm', undefined, '2027-02-01'),
+  trip('5', 'Canyon Night', '3', '2027-04-01'),
+];
+const titles = (rows: ScheduledTrip[] | undefined) => (rows ?? []).map((r) => r.trip_title);
+
+async function operatorList(replies: Record<string, Answer> = { get_all_scheduled: { success: true, record: loaded() } }, active = true) {
+  const world = dispatchWorld({ replies, active });
+  const page = screen(TripScheduleListPage);
+  await page.ionViewWillEnter();
+  return { world, page };
+}
+
+describe('the scheduled-trip list', () => {
+  it('loads after the account check and shows the Pending rows (every status but 3) in the reply order', async () => {
+    const { world, page } = await operatorList();
+    expect(world.callsOf('get_all_scheduled')).toEqual([['1']]);
+    expect(world.overlays).toEqual([{ dismissed: true }]);
+    expect(titles(page.records?.[0])).toEqual(['desert camp', 'Zebra Walk', 'Apple Farm']);
+    page.segmentChanged('completed');
+    expect(titles(page.records?.[0])).toEqual(['Red Canyon', 'Canyon Night']);
+    expect(page.norecords).toBe(false);
+  });
+
+  it('searches the whole loaded list whatever the segment, and the empty text shows both segments', async () => {
+    const { page } = await operatorList();
+    page.handleSearchInput('CANYON');
+    expect(titles(page.records?.[0])).toEqual(['Red Canyon', 'Canyon Night']);
+    page.handleSearchInput('');
+    expect(titles(page.records?.[0])).toEqual(['desert camp', 'Red Canyon', 'Zebra Walk', 'Apple Farm', 'Canyon Night']);
+    page.handleSearchInput('nothing');
+    expect(page.norecords).toBe(true);
+    page.segmentChanged('pending');
+    expect(page.norecords).toBe(false);
+  });
+
+  it('sorts the shown rows by name in character-code order or by start date, and a segment change shows the loaded order again', async () => {
+    const { world, page } = await operatorList();
+    world.sheets.open.mockResolvedValueOnce({ data: 'tripName' });
+    await page.presentModal();
+    expect(titles(page.records?.[0])).toEqual(['Apple Farm', 'Zebra Walk', 'desert camp']);
+    world.sheets.open.mockResolvedValueOnce({ data: 'tripStartDate' });
+    await page.presentModal();
+    expect(titles(page.records?.[0])).toEqual(['Zebra Walk', 'Apple Farm', 'desert camp']);
+    world.sheets.open.mockResolvedValueOnce({ data: undefined, role: 'backdrop' });
+    await page.presentModal();
+    expect(titles(page.records?.[0])).toEqual(['Zebra Walk', 'Apple Farm', 'desert camp']);
+
+    page.handleSearchInput('');
+    world.sheets.open.mockResolvedValueOnce({ data: 'tripName' });
+    await page.presentModal();
+    page.segmentChanged('pending');
+    expect(titles(page.records?.[0])).toEqual(['desert camp', 'Zebra Walk', 'Apple Farm']);
+  });
+
+  it.each([
+    ['a refusal', { success: false, msg: 'Please sign in first.' }],
+    ['a reply without success', {}],
+  ])('shows no rows after %s, and the empty card only if it showed already', async (_name, reply) => {
+    const { world, page } = await operatorList();
+    world.answer('get_all_scheduled', reply);
+    await page.loadRecords();
+    expect(page.records).toEqual([[]]);
+    expect(page.tempArray).toEqual([]);
+    expect(page.norecords).toBe(false);
+  });
+
+  it('keeps every row on a transport failure', async () => {
+    const { world, page } = await operatorList();
+    world.answer('get_all_scheduled', connectionLost);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await page.loadRecords();
+    expect(log).toHaveBeenCalledWith('\n\n\nGet Method Error: ', expect.anything());
+    log.mockRestore();
+    expect(titles(page.records?.[0])).toEqual(['desert camp', 'Zebra Walk', 'Apple Farm']);
+  });
+
+  it('asks nothing for an inactive account, and searches and segments on no list show nothing', async () => {
+    const { world, page } = await operatorList(undefined, false);
+    expect(world.callsOf('get_all_scheduled')).toEqual([]);
+    page.handleSearchInput('a');
+    page.segmentChanged('completed');
+    expect(page.records).toBeUndefined();
+    expect(page.norecords).toBe(false);
+  });
+
+  it('opens the schedule sheet with the row and the holder, and takes the holder it hands back', async () => {
+    const { world, page } = await operatorList();
+    const row = page.records![0][1];
+    world.sheets.open.mockImplementationOnce(async (options: unknown) => {
+      const { componentProps } = options as { componentProps: { trip: ScheduledTrip; records: ScheduledTrip[][] } };
+      expect(componentProps.trip).toBe(row);
+      expect(componentProps.records[0]).toBe(page.list.shown);
+      componentProps.trip.trip_schedule_price = '999';
+      return { data: componentProps.records };
+    });
+    await page.openPDetails(row);
+    expect(page.tempArray.find((r) => r.trip_schedule_id === '3')?.trip_schedule_price).toBe('999');
+
+    world.sheets.open.mockResolvedValueOnce({});
+    const before = page.list.shown;
+    await page.openPDetails(row);
+    expect(page.list.shown).toBe(before);
+  });
+
+  it.each([
+    [{ trip_schedule_driver_id: null }, false, true],
+    [{ trip_schedule_driver_id: undefined }, false, true],
+    [{ trip_schedule_driver_id: '0' }, true, true],
+    [{ trip_schedule_driver_id: 0 }, true, true],
+    [{ trip_schedule_driver_id: '4' }, true, false],
+  ])('a row with %j names a driver: %s; can be assigned: %s', (fields, named, canAssign) => {
+    const row = trip('9', 'x', 1, '', fields as Partial<ScheduledTrip>);
+    expect(hasDriver(row)).toBe(named);
+    expect(assignable(row)).toBe(canAssign);
+  });
+
+  it.each([[1, 'Pending'], ['2', 'Approved'], [0, ''], [3, ''], [undefined, '']])('status %j tells %j', (status, text) => {
+    expect(driverState(trip('9', 'x', status, ''))).toBe(text);
+  });
+});
+
+describe("the driver's schedule", () => {
+  async function driverList(reply: Answer = { success: true, record: loaded() }) {
+    const world = dispatchWorld({ stored: { id_user: '4', type: 'drv' }, replies: { get_all_scheduled_driver: reply, mark_trip_completed: { success: true } } });
+    const page = screen(DriversScheduleListPage);
+    await page.ionViewWillEnter();
+    return { world, page };
+  }
+
+  it('holds no list (and so shows the empty card) until a reply, and an empty holder after a refusal', async () => {
+    const world = dispatchWorld({ stored: { id_user: '4', type: 'drv' }, replies: { get_all_scheduled_driver: connectionLost } });
+    const page = screen(DriversScheduleListPage);
+    expect(page.records).toBeUndefined();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await page.ionViewWillEnter();
+    log.mockRestore();
+    expect(page.records).toBeUndefined();
+    world.answer('get_all_scheduled_driver', { success: false, msg: 'Your account is not active, please contact System administrator.' });
+    await page.loadRecords();
+    expect(page.records).toEqual([[]]);
+  });
+
+  it('marks a trip completed: the row moves to Completed and the Pending rows show, a search in force dropped', async () => {
+    const { world, page } = await driverList();
+    page.handleSearchInput('desert');
+    const row = page.records![0][0];
+    await page.MarkCompleted(row);
+    expect(world.callsOf('mark_trip_completed')).toEqual([['1']]);
+    expect(row.trip_schedule_status).toBe(3);
+    expect(titles(page.records?.[0])).toEqual(['Zebra Walk', 'Apple Farm']);
+    page.segmentChanged('completed');
+    expect(titles(page.records?.[0])).toEqual(['desert camp', 'Red Canyon', 'Canyon Night']);
+  });
+
+  it.each([
+    ['a refusal', () => ({ success: false, msg: 'Only the driver of this trip can complete it.' })],
+    ['a reply without success', () => ({})],
+    ['a transport failure', connectionLost],
+  ])('leaves the row pending after %s', async (_name, reply) => {
+    const { world, page } = await driverList();
+    world.answer('mark_trip_completed', reply);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const row = page.records![0][0];
+    await page.MarkCompleted(row);
+    log.mockRestore();
+    expect(row.trip_schedule_status).toBe('1');
+    expect(titles(page.records?.[0])).toEqual(['desert camp', 'Zebra Walk', 'Apple Farm']);
+  });
+});

@@ -1,0 +1,61 @@
+import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { Type } from '@angular/core';
+
+import { SheetService } from '../../services/sheet.service';
+import { CHOICE_SHEET } from '../../services/sheet-options';
+
+export interface SortChoice {
+  /** The entry's text, a fixed text of the sheet. */
+  label: string;
+  /** What the sheet hands back when the entry is tapped. */
+  value: string;
+}
+
+/** The small "Sort By" sheet: a tap on an entry closes it, handing back the entry's value. */
+@Component({
+  selector: 'app-sort-sheet',
+  changeDetection: ChangeDetectionStrategy.Eager,
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>Sort By</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-list>
+        @for (choice of choices; track choice.value) {
+          <ion-item button detail="false" (click)="choose(choice.value)">
+            <ion-label>{{ choice.label }}</ion-label>
+          </ion-item>
+        }
+      </ion-list>
+    </ion-content>
+  `,
+  styles: `:host { display: contents; }`,
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel],
+})
+export class SortSheetComponent {
+  private readonly sheets = inject(SheetService);
+
+  @Input() choices: SortChoice[] = [];
+
+  choose(value: string): Promise<boolean> {
+    return this.sheets.dismiss(value);
+  }
+}
+
+/**
+ * Opens a sort sheet at half height and resolves with the value it handed
+ * back, or undefined when it was swiped or tapped away.
+ */
+export async function openSortSheet(sheets: SheetService, load: () => Promise<Type<unknown>>): Promise<string | undefined> {
+  const { data } = await sheets.open<unknown>({ component: await load(), ...CHOICE_SHEET });
+  return typeof data === 'string' ? data : undefined;
+}
