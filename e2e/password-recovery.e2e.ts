@@ -2,7 +2,7 @@ import { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  DEMO_PASSWORD, Language, TripServer, actionsNamed, activeScreen, emailOf, expectAccessible, gone, openApp, recordActions, shoot, smallTapTargets, t,
+  DEMO_PASSWORD, Language, TripServer, actionsNamed, activeScreen, emailOf, expectAccessible, gone, openApp, openMenu, recordActions, shoot, smallTapTargets, t,
   settled, toastShown, usePhone, visible,
 } from './support';
 
@@ -83,9 +83,7 @@ describe.each(['en', 'ar'] as const)('password recovery (%s)', (language) => {
     await login.getByRole('button', { name: t('LOGIN', language), exact: true }).click();
     // the trips list comes up under its wait overlay, which would take the tap
     await visible(activeScreen(page).locator('article.trip').first());
-    await settled(page);
-    await page.locator('ion-menu-button').first().click();
-    await visible(page.locator('ion-menu').getByText(t('SETTINGS', language)));
+    await visible((await openMenu(page)).getByText(t('SETTINGS', language)));
   });
 });
 

@@ -4,7 +4,7 @@ import { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  Language, PHONE, ROOT, TripServer, actionsNamed, activeScreen, enterAsGuest, expectAccessible, gone,
+  Language, PHONE, ROOT, TripServer, actionsNamed, activeScreen, enterAsGuest, expectAccessible, gone, openFromMenu,
   Role, readRecord, recordActions, sheetOpen, shoot, signIn, signInWith, smallTapTargets, t, toastText, usePhone, visible,
 } from './support';
 
@@ -23,8 +23,7 @@ async function signedIn(role: Role, language: Language): Promise<void> {
 
 /** Opens the side menu and taps its Settings entry. */
 async function openSettings(language: Language): Promise<Locator> {
-  await activeScreen(page).locator('ion-menu-button').click();
-  await page.locator('ion-menu ion-item', { hasText: t('SETTINGS', language) }).click();
+  await openFromMenu(page, t('SETTINGS', language));
   const screen = page.locator('app-settings');
   await visible(screen.locator('ion-title', { hasText: t('SETTINGS', language) }));
   return screen;

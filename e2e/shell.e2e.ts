@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   DEFAULT_RECORD, Language, TripServer, actionsNamed, activeScreen, answered, enterAsGuest, expectAccessible, gone,
-  openApp, readRecord, recordActions, settled, sheetOpen, shoot, tapInList, signIn, storeRecord, t,
+  openApp, openMenu, readRecord, recordActions, settled, sheetOpen, shoot, tapInList, signIn, storeRecord, t,
   toastText, usePhone, visible,
 } from './support';
 
@@ -115,10 +115,8 @@ describe.each(['en', 'ar'] as const)('signing in (%s)', (language) => {
   it('gives an administrator the three-entry side menu with its statistics row', async () => {
     await signIn(page, server, 'admin', language);
     await visible(activeScreen(page).locator('article.trip').first());
-    await settled(page);
-    await page.locator('ion-menu-button').first().click();
-    const menu = page.locator('ion-menu');
-    await sheetOpen(menu.getByText(t('USERS', language)));
+    const menu = await openMenu(page);
+    await visible(menu.getByText(t('USERS', language)));
     await visible(menu.locator('.stats').getByText('User', { exact: true }));
     await visible(menu.locator('.stats').getByText('Driver', { exact: true }));
     await expect.poll(() => menu.locator('ion-menu-toggle ion-item').count()).toBe(3);

@@ -62,6 +62,28 @@ export function activeScreen(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last();
 }
 
+/**
+ * Opens the side menu from the shown screen and waits until it has finished
+ * sliding in: the control kit ignores a close asked for while the menu still
+ * moves, so an entry tapped too early leaves the menu open over the screen.
+ */
+export async function openMenu(page: Page): Promise<Locator> {
+  await settled(page);
+  await activeScreen(page).locator('ion-menu-button').click();
+  const menu = page.locator('ion-menu');
+  await visible(menu.locator('ion-content'));
+  await settled(page);
+  return menu;
+}
+
+/** Taps a side-menu entry and waits until the menu has slid out again. */
+export async function openFromMenu(page: Page, entry: string): Promise<void> {
+  const menu = await openMenu(page);
+  await menu.locator('ion-item', { hasText: entry }).click();
+  await expect.poll(() => menu.evaluate((el) => el.classList.contains('show-menu'))).toBe(false);
+  await settled(page);
+}
+
 /** Checks the screen with axe once it has settled: mid-animation colours are blends, not the real ones. */
 export async function expectAccessible(page: Page): Promise<void> {
   await settled(page);
