@@ -62,7 +62,7 @@ describe('settings', () => {
 
     await choose(screen, 'Language', 'العربية');
     await visible(screen.locator('ion-title', { hasText: t('SETTINGS', 'ar') }));
-    expect(await dir()).toBe('rtl');
+    await expect.poll(dir).toBe('rtl');
     await visible(page.locator('ion-tab-button', { hasText: t('TRIPS', 'ar') }));
     await expect.poll(() => readRecord(page)).toMatchObject({ language: 'ar' });
     await expectAccessible(page);
@@ -70,12 +70,12 @@ describe('settings', () => {
 
     await page.reload();
     await visible(activeScreen(page).locator('ion-title', { hasText: t('TRIPS', 'ar') }));
-    expect(await dir()).toBe('rtl');
+    await expect.poll(dir).toBe('rtl');
 
     const again = await openSettings('ar');
     await choose(again, t('LANGUAGE', 'ar'), 'English');
     await visible(again.locator('ion-title', { hasText: 'Settings' }));
-    expect(await dir()).toBe('ltr');
+    await expect.poll(dir).toBe('ltr');
   });
 });
 
@@ -86,17 +86,17 @@ describe.each(['en', 'ar'] as const)('settings (%s)', (language) => {
     await choose(screen, t('FRONTDESKVIEW', language), t('YES', language));
     await visible(page.locator('ion-tab-button', { hasText: t('TRIPSPLIT', language) }));
     await visible(page.locator('ion-tab-button', { hasText: t('TRIPPLAN', language) }));
-    expect(await page.locator('ion-tab-button').count()).toBe(2);
+    await expect.poll(() => page.locator('ion-tab-button').count()).toBe(2);
     expect(await page.locator('ion-fab-button').count()).toBe(0);
-    expect(page.url()).toMatch(/\/tabs\/trips$/);
+    await expect.poll(() => page.url()).toMatch(/\/tabs\/trips$/);
     await visible(activeScreen(page).getByRole('button', { name: 'Book Now' }));
-    expect(await readRecord(page)).toMatchObject({ viewType: '1', id_user: expect.any(String), language });
+    await expect.poll(() => readRecord(page)).toMatchObject({ viewType: '1', id_user: expect.any(String), language });
     await shoot(page, 'settings-front-desk', language);
 
     const again = await openSettings(language);
     await choose(again, t('FRONTDESKVIEW', language), t('NO', language));
     await visible(page.locator('ion-tab-button', { hasText: t('DRIVERS', language) }));
-    expect(await page.locator('ion-tab-button').count()).toBe(4);
+    await expect.poll(() => page.locator('ion-tab-button').count()).toBe(4);
   });
 
   it('signs out to the walkthrough and keeps the language for every later start', async () => {
@@ -107,11 +107,11 @@ describe.each(['en', 'ar'] as const)('settings (%s)', (language) => {
     const before = await readRecord(page);
     await screen.locator('ion-item', { hasText: t('LOGOUT', language) }).click();
     await visible(page.getByRole('heading', { name: t('WALKTHROUGHP4T', language) }));
-    expect(await readRecord(page)).toEqual({ ...before, id_user: '-1', type: '', password_mod_date: '', readytodrivebutton: 0 });
-    expect(await dir()).toBe(language === 'ar' ? 'rtl' : 'ltr');
+    await expect.poll(() => readRecord(page)).toEqual({ ...before, id_user: '-1', type: '', password_mod_date: '', readytodrivebutton: 0 });
+    await expect.poll(dir).toBe(language === 'ar' ? 'rtl' : 'ltr');
     await page.reload();
     await visible(page.getByRole('heading', { name: t('WALKTHROUGHP4T', language) }));
-    expect(await dir()).toBe(language === 'ar' ? 'rtl' : 'ltr');
+    await expect.poll(dir).toBe(language === 'ar' ? 'rtl' : 'ltr');
     expect(actionsNamed(sent, 'getuserdata').map((a) => a.fields)).toEqual([['aksi', 'id_user']]);
   });
 });
@@ -213,7 +213,7 @@ describe.each(['en', 'ar'] as const)('profile photo (%s)', (language) => {
     });
     await sheetButton(sheet, 'Save').click();
     await expect.poll(() => toastText(page)).toBe('The photo is too large: at most 10 MB.');
-    expect(await sheet.locator('app-image-shell img').getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+    await expect.poll(() => sheet.locator('app-image-shell img').getAttribute('src')).toMatch(/^data:image\/png;base64,/);
 
     await sheetButton(sheet, 'Save').click();
     await expect.poll(() => toastText(page)).toBe('Image Saved');
@@ -296,7 +296,7 @@ describe.each(['en', 'ar'] as const)('change password (%s)', (language) => {
       await sheetButton(sheet, 'Validate').click();
       await visible(fresh);
       expect(await fresh.inputValue()).toBe('1234');
-      expect(await sheetButton(sheet, 'Save').count()).toBe(1);
+      await expect.poll(() => sheetButton(sheet, 'Save').count()).toBe(1);
 
       await fresh.fill('first-pass');
       await confirm.fill('first-pass');
@@ -321,12 +321,12 @@ describe.each(['en', 'ar'] as const)('change password (%s)', (language) => {
       // this phone stays signed in through the next account check
       await page.reload();
       await visible(activeScreen(page).locator('article.trip').first());
-      expect(await readRecord(page)).toMatchObject({ password_mod_date });
+      await expect.poll(() => readRecord(page)).toMatchObject({ password_mod_date });
 
       // the other phone is signed out at its next account check: the trips list's, after a restart
       await otherPage.reload();
       await visible(otherPage.getByRole('heading', { name: t('WALKTHROUGHP4T', language) }));
-      expect(await readRecord(otherPage)).toMatchObject({ id_user: '-1', language });
+      await expect.poll(() => readRecord(otherPage)).toMatchObject({ id_user: '-1', language });
 
       await signInWith(otherPage, server, email, 'first-pass', language);
       expect(await toastText(otherPage)).toBe('Email or Password is not correct!');
@@ -379,10 +379,10 @@ describe.each(['en', 'ar'] as const)('delete account (%s)', (language) => {
     await sheetButton(sheet, 'Delete').click();
     await expect.poll(() => toastText(page)).toBe('Your account has been deleted.');
     await visible(page.getByRole('heading', { name: t('WALKTHROUGHP4T', language) }));
-    expect(await readRecord(page)).toEqual({ ...before, id_user: '-1', type: '', password_mod_date: '', readytodrivebutton: 0 });
+    await expect.poll(() => readRecord(page)).toEqual({ ...before, id_user: '-1', type: '', password_mod_date: '', readytodrivebutton: 0 });
     const [deletion] = actionsNamed(sent, 'delete_account').slice(-1);
     expect(deletion.fields).toEqual(['aksi', 'email_address', 'current_password']);
-    expect(await dir()).toBe(language === 'ar' ? 'rtl' : 'ltr');
+    await expect.poll(dir).toBe(language === 'ar' ? 'rtl' : 'ltr');
 
     await signInWith(page, server, email, 'gone-pass', language);
     await expect.poll(() => toastText(page)).toBe('Email or Password is not correct!');
