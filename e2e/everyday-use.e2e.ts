@@ -2,7 +2,7 @@ import { Page, Route } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  TripServer, activeScreen, enterAsGuest, expectAccessible, gone, openApp, openTab, shoot,
+  TripServer, activeScreen, enterAsGuest, expectAccessible, gone, openApp, openTab, settled, shoot,
   signIn, t, toastText, usePhone, visible,
 } from './support';
 
@@ -68,6 +68,8 @@ describe.each(LANGUAGES)('photos far down the trips list (%s)', (language) => {
     await visible(screen.locator('article.trip').first());
     const content = screen.locator('ion-content');
     const scroller = () => content.evaluate(async (el) => (await (el as ContentElement).getScrollElement()).scrollTop);
+    // the list's wait overlay fades out over the cards and would take the wheel
+    await settled(page);
     if (by === 'wheel') {
       await page.mouse.move(195, 500);
       await page.mouse.wheel(0, 6000);
