@@ -3,7 +3,8 @@ import { SCRIPTS } from '@protocol';
 
 import { PostProvider } from '../services/post-provider';
 import { ProfileActions } from './profile.actions';
-import { parseUser, userPhotoAddress } from './user-photo';
+import { userPhotoAddress } from '../shared/user-photo';
+import { parseUser } from './user-photo';
 
 describe('ProfileActions', () => {
   function setup() {

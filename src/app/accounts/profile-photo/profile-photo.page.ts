@@ -15,7 +15,7 @@ import { PhotoSheet } from '../../shared/photo-sheet';
 import { TakenPhoto } from '../../shared/photo-upload-form';
 import { SheetHeaderComponent } from '../../shared/sheet-header/sheet-header.component';
 import { ProfileActions } from '../profile.actions';
-import { userPhotoAddress } from '../user-photo';
+import { userPhotoAddress } from '../../shared/user-photo';
 
 export const NO_PHOTO = '../../assets/icon/verdimo-logo1.png';
 export const IMAGE_SAVED = 'Image Saved';

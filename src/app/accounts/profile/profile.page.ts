@@ -20,7 +20,8 @@ import { SheetService } from '../../services/sheet.service';
 import { ImageShellComponent } from '../../shared/image-shell/image-shell.component';
 import { FULL_SCREEN, SheetLoader } from '../../shared/row-sheet';
 import { LOGO } from '../../shared/logo';
-import { parseUser, userPhotoAddress } from '../user-photo';
+import { userPhotoAddress } from '../../shared/user-photo';
+import { parseUser } from '../user-photo';
 
 const PHOTO_SHEET: SheetLoader = () => import('../profile-photo/profile-photo.page').then((m) => m.ProfilePhotoPage);
 const NAME_SHEET: SheetLoader = () => import('../change-name/change-name.page').then((m) => m.ChangeNamePage);

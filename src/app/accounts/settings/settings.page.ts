@@ -30,7 +30,7 @@ import { asNumber, isTruthy } from '../../services/values';
 import { ImageShellComponent } from '../../shared/image-shell/image-shell.component';
 import { LOGO } from '../../shared/logo';
 import { ProfileActions } from '../profile.actions';
-import { userPhotoAddress } from '../user-photo';
+import { userPhotoAddress } from '../../shared/user-photo';
 
 /** Language, country, front-desk view, push state, the way to the profile, and sign-out. */
 @Component({

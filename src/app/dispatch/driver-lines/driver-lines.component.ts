@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { DriverRecord } from '@protocol';
 import { bookmarkOutline, callOutline, carOutline, mailOutline, peopleOutline } from 'ionicons/icons';
 
-import { environment } from '../../../environments/environment';
 import { glyph } from '../../shared/glyph';
+import { userPhotoAddress } from '../../shared/user-photo';
 
 /** The icons of the driver rows, set once on the list. */
 export const DRIVER_GLYPHS = {
@@ -22,7 +22,7 @@ export const DRIVER_GLYPHS = {
   selector: 'app-driver-lines',
   changeDetection: ChangeDetectionStrategy.Eager,
   template: `
-    <img class="avatar" [src]="imagesURLPath + driver.profile_photo" alt="" />
+    <img class="avatar" [src]="photoOf(driver)" alt="" />
     <div class="lines">
       <h2 class="name"><span dir="auto">{{ driver.company_name }}</span></h2>
       <p><span class="glyph call" aria-hidden="true"></span><span dir="ltr">{{ driver.phone }}</span></p>
@@ -52,5 +52,7 @@ export const DRIVER_GLYPHS = {
 })
 export class DriverLinesComponent {
   @Input({ required: true }) driver!: DriverRecord;
-  protected readonly imagesURLPath = environment.imagesURLPath;
+  protected photoOf(driver: { profile_photo?: string | null }): string {
+    return userPhotoAddress(driver.profile_photo);
+  }
 }

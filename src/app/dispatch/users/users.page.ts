@@ -9,7 +9,6 @@ import { ListedUser } from '@protocol';
 import { addIcons } from 'ionicons';
 import { calendarOutline, callOutline, eyeOffOutline, eyeOutline, mailOutline } from 'ionicons/icons';
 
-import { environment } from '../../../environments/environment';
 import { logRequestFailure } from '../../services/post-provider';
 import { SheetService } from '../../services/sheet.service';
 import { StorageService } from '../../services/storage.service';
@@ -19,6 +18,7 @@ import { ListHeaderComponent } from '../../shared/list-header/list-header.compon
 import { ListScreenService, ListState } from '../../shared/list-screen';
 import { ListSegmentsComponent, SegmentChoice } from '../../shared/list-segments/list-segments.component';
 import { openSortSheet } from '../../shared/sort-sheet/sort-sheet.component';
+import { userPhotoAddress } from '../../shared/user-photo';
 import { DispatchActions } from '../dispatch.actions';
 
 /** What the users sort sheet hands back, and the field each sorts on. */
@@ -60,7 +60,7 @@ export class UsersPage implements OnInit {
     { label: 'Providers', value: 'cus' },
     { label: 'Drivers', value: 'drv' },
   ];
-  protected readonly imagesURLPath = environment.imagesURLPath;
+  protected readonly photoOf = (user: ListedUser) => userPhotoAddress(user.profile_photo);
   protected readonly eyeOf = eyeOf;
 
   constructor() {
