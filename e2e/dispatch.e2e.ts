@@ -302,13 +302,13 @@ describe.each(['en', 'ar'] as const)('users administration (%s)', (language) => 
       const row = activeScreen(page).locator('.users ion-item', { hasText: 'dormant Tours' });
       await row.getByRole('button', { name: 'Activate' }).click();
       await visible(row.getByRole('button', { name: 'Deactivate' }));
-      expect(query('SELECT status FROM users WHERE id_user = ?', dormant)).toEqual([{ status: 1 }]);
+      await expect.poll(() => query('SELECT status FROM users WHERE id_user = ?', dormant)).toEqual([{ status: 1 }]);
       await expectAccessible(page);
       expect(await smallTapTargets(page, 'app-users')).toEqual([]);
       await shoot(page, 'users', language);
       await row.getByRole('button', { name: 'Deactivate' }).click();
       await visible(row.getByRole('button', { name: 'Activate' }));
-      expect(query('SELECT status FROM users WHERE id_user = ?', dormant)).toEqual([{ status: 0 }]);
+      await expect.poll(() => query('SELECT status FROM users WHERE id_user = ?', dormant)).toEqual([{ status: 0 }]);
 
       await search('omar');
       await expect.poll(names).toEqual([]);

@@ -73,6 +73,16 @@ describe('UsersPage', () => {
     expect(eyeOf(user('5', 'x', '', ''))).toBe('closed');
   });
 
+  it('sends one change for a double tap on the eye, and the next tap after the reply', async () => {
+    const { world, page } = await usersPage();
+    const [tamvar] = page.records;
+    await Promise.all([page.changeStatus(tamvar), page.changeStatus(tamvar)]);
+    expect(world.callsOf('change_users_status')).toEqual([['1', 0]]);
+    await page.changeStatus(tamvar);
+    expect(world.callsOf('change_users_status')).toEqual([['1', 0], ['1', 1]]);
+    expect(eyeOf(tamvar)).toBe('open');
+  });
+
   it.each([
     ['a refusal', () => ({ success: false, msg: 'Administrator accounts can not be changed here.' })],
     ['a transport failure', connectionLost],

@@ -56,6 +56,8 @@ export class UsersPage implements OnInit {
   readonly list = new ListState<ListedUser>();
   /** Only an administrator's screen lists anything. */
   private admin = false;
+  /** The accounts whose status change is on its way: a second tap meanwhile sends nothing. */
+  private readonly changing = new Set<unknown>();
   protected readonly segments: SegmentChoice[] = [
     { label: 'Providers', value: 'cus' },
     { label: 'Drivers', value: 'drv' },
@@ -125,13 +127,16 @@ export class UsersPage implements OnInit {
   /** The open eye deactivates, the crossed-out eye activates, at once; the icon follows once the server took it. */
   async changeStatus(user: ListedUser): Promise<void> {
     const eye = eyeOf(user);
-    if (eye === 'none') return;
+    if (eye === 'none' || this.changing.has(user.id_user)) return;
     const status = eye === 'open' ? 0 : 1;
+    this.changing.add(user.id_user);
     try {
       const reply = await this.actions.change_users_status(user.id_user, status);
       if (isTruthy(reply.success)) user.status = status;
     } catch (error) {
       logRequestFailure(error);
+    } finally {
+      this.changing.delete(user.id_user);
     }
   }
 }
