@@ -14,6 +14,7 @@ import { Browser, Page, Response } from 'playwright-core';
 
 import { DEFAULT_RECORD, launchBrowser, newPhone, storeRecord } from './support/browser';
 import { TripServer, startTripServer } from './support/server';
+import { settled, trackActions } from './support/settle';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 /** "schedule" runs only the scheduled-trip lists (d). */
@@ -96,8 +97,10 @@ function addTrips(server: TripServer, count: number): void {
 /** From entering the tab to every card's slider having its reply and its slides on screen. */
 async function listOf200(server: TripServer, page: Page, cards: number): Promise<number> {
   await page.waitForSelector('app-walkthrough h1');
-  // a person reads the walkthrough before entering; the app uses that time to load the tab screens
-  await page.waitForTimeout(4000);
+  // a person reads the walkthrough before entering; the app uses that time to fetch the tab screens ahead
+  await page.waitForFunction(`['tabs', 'trips'].every((path) => performance.getEntriesByName('fetched ahead: ' + path).length)`, null, {
+    timeout: 60_000,
+  });
   let replies = 0;
   page.on('response', (response) => {
     if (response.url().includes('image_slider.php')) replies++;
@@ -173,6 +176,9 @@ async function signedIn(server: TripServer, page: Page, role: string): Promise<P
     .then((r) => r.json()).then((r) => r.result)`) as Record<string, unknown>;
   const context = page.context();
   const fresh = await context.newPage();
+  trackActions(fresh);
+  // tsx names the functions that the shared waits hand to the page; the page needs the helper it calls
+  await fresh.addInitScript('globalThis.__name = (fn) => fn');
   await storeRecord(fresh, { ...DEFAULT_RECORD, id_user: user['id_user'], type: user['type'], password_mod_date: user['password_mod_date'], token: user['token'] });
   await page.close();
   await fresh.goto(server.url + '/');
@@ -181,18 +187,25 @@ async function signedIn(server: TripServer, page: Page, role: string): Promise<P
   return fresh;
 }
 
+/** The screen has settled (no server action on its way, nothing moving) and the browser has had an idle moment. */
+async function idle(page: Page): Promise<void> {
+  await settled(page);
+  await page.evaluate('new Promise((resolve) => requestIdleCallback(resolve, { timeout: 5000 }))');
+}
+
 /** From tapping the tab until every row is on the page, and then until a search has shown its rows. */
 async function scheduleList(page: Page, bench: ScheduleBench): Promise<{ list: number; floor: number; reply: number; search: number }> {
   // leave for another screen under the tab bar, wait until the app is idle, then come back by the tab
   await page.evaluate(`history.pushState({}, '', '/tabs/finance-list'); dispatchEvent(new PopStateEvent('popstate', { state: {} }))`);
   await page.waitForSelector('app-finance-list');
-  await page.waitForTimeout(1500);
+  await idle(page);
   // the first entry also fetches the screen's code; the runs time the entries after it
   if (!(await page.locator(bench.screen).count())) {
     await page.locator('ion-tab-button', { hasText: 'Schedule' }).click();
     await page.waitForFunction(`document.querySelectorAll('${bench.screen} app-scheduled-trip-lines').length >= ${ROWS}`, null, { timeout: 60_000 });
     await page.evaluate(`history.pushState({}, '', '/tabs/finance-list'); dispatchEvent(new PopStateEvent('popstate', { state: {} }))`);
-    await page.waitForTimeout(1500);
+    await page.waitForSelector('app-finance-list');
+    await idle(page);
   }
   const floor = (await page.evaluate(`(async () => {
     const record = JSON.parse(localStorage.getItem('CapacitorStorage.saruvelapp_cust'));
@@ -253,7 +266,7 @@ async function scheduleList(page: Page, bench: ScheduleBench): Promise<{ list: n
 async function scheduleAgain(server: TripServer, page: Page, price: number): Promise<number> {
   await page.locator('ion-tab-button', { hasText: 'Trips' }).click();
   await page.waitForSelector('app-trips');
-  await page.waitForTimeout(1500);
+  await idle(page);
   const db = server.db();
   db.prepare('UPDATE trip_schedule SET trip_schedule_price = ?').run(price);
   db.close();

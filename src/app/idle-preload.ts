@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, catchError, from, mergeMap, of } from 'rxjs';
+import { Observable, catchError, from, mergeMap, of, tap } from 'rxjs';
 
 import { ADD_TRIP_OPTIONS, ITINERARY_ITEM, TRIP_DETAILS, TRIP_EDITOR, TRIP_PHOTO, TRIP_TEMPLATES } from './trips/trip-sheets';
 import { PAYMENT_SHEET, TRIP_BOOK, TRIP_JOIN, TRIP_SCHEDULE } from './booking/booking-sheets';
@@ -46,7 +46,8 @@ export class IdlePreload implements PreloadingStrategy {
     if (!wanted) return of(null);
     return whenIdle().pipe(
       mergeMap(() => (wanted === true ? of(true) : from(this.storage.readOrDefault().then((r) => viewOf(r.viewType) === wanted)))),
-      mergeMap((reached) => (reached ? load() : of(null))),
+      // a user-timing mark: the profiler shows when each screen's code arrived ahead, and the benchmark waits for it
+      mergeMap((reached) => (reached ? load().pipe(tap({ complete: () => performance.mark(`fetched ahead: ${route.path}`) })) : of(null))),
       catchError(() => of(null)),
     );
   }
