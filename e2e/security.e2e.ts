@@ -1,33 +1,25 @@
-import { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { Language, TripServer, enterAsGuest, launchBrowser, newPhone, shoot, signIn, startTripServer, t, visible } from './support';
+import { Language, TripServer, enterAsGuest, shoot, signIn, t, usePhone, visible } from './support';
 
 /* The app as the server sends it: under its content policy, which nothing of the app may break. */
 
-let server: TripServer;
-let browser: Browser;
-let context: BrowserContext;
-let page: Page;
-
-beforeAll(async () => {
-  [server, browser] = await Promise.all([startTripServer(), launchBrowser()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.stop();
-});
-beforeEach(async () => {
-  context = await newPhone(browser, { withPolicy: true });
+const phone = usePhone({
+  withPolicy: true,
   // listening from before the app's first script, to hear every refusal of the policy
-  await context.addInitScript(() => {
-    const w = window as unknown as { policyViolations: string[] };
-    w.policyViolations = [];
-    document.addEventListener('securitypolicyviolation', (e) => w.policyViolations.push(`${e.violatedDirective} ${e.blockedURI}`));
-  });
-  page = await context.newPage();
+  prepare: (context) =>
+    context.addInitScript(() => {
+      const w = window as unknown as { policyViolations: string[] };
+      w.policyViolations = [];
+      document.addEventListener('securitypolicyviolation', (e) => w.policyViolations.push(`${e.violatedDirective} ${e.blockedURI}`));
+    }),
 });
-afterEach(() => context?.close());
+let server: TripServer;
+let page: Page;
+beforeEach(() => {
+  ({ server, page } = phone);
+});
 
 const violations = () => page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations);
 

@@ -11,8 +11,15 @@ export interface PhoneSession {
   readonly page: Page;
 }
 
+export interface PhoneOptions {
+  /** The phone runs the app under the server's content policy (which the accessibility checker's script breaks). */
+  withPolicy?: boolean;
+  /** Runs on every new phone before its page opens, e.g. to add an init script. */
+  prepare?: (context: BrowserContext) => Promise<unknown>;
+}
+
 /** One trip server and one browser for a test file, and a new phone for every test. */
-export function usePhone(): PhoneSession {
+export function usePhone({ withPolicy = false, prepare }: PhoneOptions = {}): PhoneSession {
   let server: TripServer;
   let browser: Browser;
   let context: BrowserContext;
@@ -28,7 +35,8 @@ export function usePhone(): PhoneSession {
   });
 
   beforeEach(async () => {
-    context = await newPhone(browser);
+    context = await newPhone(browser, { withPolicy });
+    await prepare?.(context);
     page = await context.newPage();
     trackActions(page);
   });
