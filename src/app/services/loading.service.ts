@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
+import { logRequestFailure } from './post-provider';
+
 export const PLEASE_WAIT = 'Please Wait.....';
 
 /** A loading overlay that can be dismissed before it has finished appearing. */
@@ -31,6 +33,26 @@ export class LoadingService {
         await loading?.dismiss();
       },
     };
+  }
+
+  /**
+   * A user action's request under "Please Wait.....": its reply, or null after a
+   * transport failure, which is logged and handed to `failed` (the screen's
+   * connection message) while the overlay still shows.
+   */
+  async action<T>(request: () => Promise<T>, failed: () => Promise<unknown>): Promise<T | null> {
+    const overlay = this.present(PLEASE_WAIT);
+    let reply: T;
+    try {
+      reply = await request();
+    } catch (error) {
+      logRequestFailure(error);
+      await failed();
+      await overlay.dismiss();
+      return null;
+    }
+    await overlay.dismiss();
+    return reply;
   }
 
   /** Runs the work under an overlay and dismisses it whatever the outcome. */

@@ -11,8 +11,7 @@ import { Num, UserRecord } from '@protocol';
 import { addIcons } from 'ionicons';
 import { closeOutline, saveOutline } from 'ionicons/icons';
 
-import { LoadingService, PLEASE_WAIT } from '../../services/loading.service';
-import { logRequestFailure } from '../../services/post-provider';
+import { LoadingService } from '../../services/loading.service';
 import { SheetService } from '../../services/sheet.service';
 import { CONNECTION_ERROR, ToastService } from '../../services/toast.service';
 import { isTruthy } from '../../services/values';
@@ -54,17 +53,11 @@ export class ChangeNamePage implements OnInit {
 
   async updateName(): Promise<void> {
     const company_name = this.name.value;
-    const overlay = this.loading.present(PLEASE_WAIT);
-    let reply;
-    try {
-      reply = await this.actions.change_comp_name(this.id_user, company_name);
-    } catch (error) {
-      logRequestFailure(error);
-      await this.toast.present(CONNECTION_ERROR, false);
-      await overlay.dismiss();
-      return;
-    }
-    await overlay.dismiss();
+    const reply = await this.loading.action(
+      () => this.actions.change_comp_name(this.id_user, company_name),
+      () => this.toast.present(CONNECTION_ERROR, false),
+    );
+    if (!reply) return;
     if (isTruthy(reply.success)) {
       if (this.user) this.user.company_name = company_name;
       await this.close();

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { LoadingService } from '../../services/loading.service';
+import { NO_OVERLAYS } from '../../services/loading.testing';
 import { TransportError } from '../../services/post-provider';
 import { ToastService } from '../../services/toast.service';
 import { RegistrationActions } from '../registration.actions';
@@ -19,7 +19,7 @@ describe('ForgotPasswordPage', () => {
         { provide: NavController, useValue: nav },
         { provide: ToastService, useValue: toast },
         { provide: MenuController, useValue: menu },
-        { provide: LoadingService, useValue: { present: () => ({ dismiss: async () => undefined }) } },
+        NO_OVERLAYS,
         { provide: RegistrationActions, useValue: { user_reset_password } },
       ],
     });

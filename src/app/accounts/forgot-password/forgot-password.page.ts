@@ -10,8 +10,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 
-import { LoadingService, PLEASE_WAIT } from '../../services/loading.service';
-import { logRequestFailure } from '../../services/post-provider';
+import { LoadingService } from '../../services/loading.service';
 import { CONNECTION_ERROR, ToastService } from '../../services/toast.service';
 import { isTruthy } from '../../services/values';
 import { FormFieldComponent } from '../../shared/form-field/form-field.component';
@@ -56,17 +55,11 @@ export class ForgotPasswordPage {
   async recoverPassword(): Promise<void> {
     if (this.forgotPasswordForm.invalid) return;
     const { email } = this.forgotPasswordForm.getRawValue();
-    const overlay = this.loading.present(PLEASE_WAIT);
-    let reply;
-    try {
-      reply = await this.actions.user_reset_password(email);
-    } catch (error) {
-      logRequestFailure(error);
-      await this.presentToast(CONNECTION_ERROR, false);
-      await overlay.dismiss();
-      return;
-    }
-    await overlay.dismiss();
+    const reply = await this.loading.action(
+      () => this.actions.user_reset_password(email),
+      () => this.presentToast(CONNECTION_ERROR, false),
+    );
+    if (!reply) return;
     if (isTruthy(reply.success)) {
       await this.presentToast(RESET_SENT, true);
       await this.nav.navigateForward('login');

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { memoryStore } from '../../../testing/memory-store';
 import { FcmService } from '../../services/fcm.service';
-import { LoadingService } from '../../services/loading.service';
+import { NO_OVERLAYS } from '../../services/loading.testing';
 import { TransportError } from '../../services/post-provider';
 import { SheetService } from '../../services/sheet.service';
 import { KEY_VALUE_STORE } from '../../services/storage.service';
@@ -33,7 +33,7 @@ describe('SignupPage', () => {
         { provide: SheetService, useValue: sheets },
         { provide: ToastService, useValue: toast },
         { provide: FcmService, useValue: fcm },
-        { provide: LoadingService, useValue: { present: () => ({ dismiss: async () => undefined }) } },
+        NO_OVERLAYS,
         { provide: RegistrationActions, useValue: { proses_register_usr } },
       ],
     });

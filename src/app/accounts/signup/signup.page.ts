@@ -17,8 +17,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { UserType } from '@protocol';
 
 import { FcmService } from '../../services/fcm.service';
-import { LoadingService, PLEASE_WAIT } from '../../services/loading.service';
-import { logRequestFailure } from '../../services/post-provider';
+import { LoadingService } from '../../services/loading.service';
 import { CHOICE_SHEET } from '../../services/sheet-options';
 import { SheetService } from '../../services/sheet.service';
 import { StorageService } from '../../services/storage.service';
@@ -128,27 +127,22 @@ export class SignupPage implements OnInit {
   }
 
   async dotrySignup(): Promise<void> {
-    const overlay = this.loading.present(PLEASE_WAIT);
     const { company_name, email_address, country_phone, city, matching_passwords } = this.signupForm.getRawValue();
     const type = this.type;
-    let reply;
-    try {
-      reply = await this.actions.proses_register_usr({
-        type,
-        company_name,
-        password: matching_passwords.password,
-        email_address,
-        country: country_phone.country.name,
-        phone: country_phone.phone,
-        city,
-      });
-    } catch (error) {
-      logRequestFailure(error);
-      await this.presentToast(CONNECTION_ERROR, false);
-      await overlay.dismiss();
-      return;
-    }
-    await overlay.dismiss();
+    const reply = await this.loading.action(
+      () =>
+        this.actions.proses_register_usr({
+          type,
+          company_name,
+          password: matching_passwords.password,
+          email_address,
+          country: country_phone.country.name,
+          phone: country_phone.phone,
+          city,
+        }),
+      () => this.presentToast(CONNECTION_ERROR, false),
+    );
+    if (!reply) return;
     if (!isTruthy(reply.success)) {
       await this.presentToast(reply.msg ?? '', false);
       return;

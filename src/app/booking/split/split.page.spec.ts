@@ -3,7 +3,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 
 import { memoryStore } from '../../../testing/memory-store';
 import { CheckAccountService } from '../../services/check-account.service';
-import { LoadingService } from '../../services/loading.service';
+import { NO_OVERLAYS } from '../../services/loading.testing';
 import { PostProvider, TransportError } from '../../services/post-provider';
 import { SheetService } from '../../services/sheet.service';
 import { KEY_VALUE_STORE } from '../../services/storage.service';
@@ -34,7 +34,7 @@ describe('SplitPage', () => {
         provideTranslateService(),
         { provide: PostProvider, useValue: post },
         { provide: CheckAccountService, useValue: check },
-        { provide: LoadingService, useValue: { present: () => ({ dismiss: async () => undefined }) } },
+        NO_OVERLAYS,
         { provide: SheetService, useValue: sheets },
         { provide: KEY_VALUE_STORE, useValue: memoryStore({ [STORED_USER_KEY]: JSON.stringify({ ...defaultStoredUser(), ...stored }) }) },
       ],

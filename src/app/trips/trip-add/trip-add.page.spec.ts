@@ -5,7 +5,7 @@ import { TripRecord } from '@protocol';
 
 import { memoryStore } from '../../../testing/memory-store';
 import { AlertService } from '../../services/alert.service';
-import { LoadingService } from '../../services/loading.service';
+import { NO_OVERLAYS } from '../../services/loading.testing';
 import { TransportError } from '../../services/post-provider';
 import { RestartService } from '../../services/restart.service';
 import { SheetService } from '../../services/sheet.service';
@@ -57,7 +57,7 @@ describe('TripAddPage', () => {
         { provide: KEY_VALUE_STORE, useValue: memoryStore({ [STORED_USER_KEY]: JSON.stringify(stored) }) },
         { provide: TripActions, useValue: actions },
         { provide: ToastService, useValue: toast },
-        { provide: LoadingService, useValue: { present: () => ({ dismiss: async () => undefined }) } },
+        NO_OVERLAYS,
         { provide: SheetService, useValue: sheets },
         { provide: AlertService, useValue: { confirm: vi.fn().mockResolvedValue(true) } },
         { provide: RestartService, useValue: restart },

@@ -4,7 +4,7 @@ import { TripRecord } from '@protocol';
 import { TransportError } from '../../services/post-provider';
 import { SheetService } from '../../services/sheet.service';
 import { ListScreenService } from '../../shared/list-screen';
-import { LoadingService } from '../../services/loading.service';
+import { NO_OVERLAYS } from '../../services/loading.testing';
 import { CheckAccountService } from '../../services/check-account.service';
 import { StorageService } from '../../services/storage.service';
 import { TripActions } from '../trips.actions';
@@ -21,7 +21,7 @@ describe('TripsPage', () => {
         ListScreenService,
         { provide: StorageService, useValue: { readOrDefault: async () => ({ password_mod_date: 'd', viewType: '0', ...record }) } },
         { provide: CheckAccountService, useValue: { checkAccount } },
-        { provide: LoadingService, useValue: { present: () => ({ dismiss: async () => undefined }) } },
+        NO_OVERLAYS,
         { provide: TripActions, useValue: { get_company_trips } },
         { provide: SheetService, useValue: { open: vi.fn().mockResolvedValue({}) } },
       ],
