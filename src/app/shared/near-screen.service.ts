@@ -10,7 +10,12 @@ export class NearScreenService {
   private readonly waiting = new Map<Element, () => void>();
   private observer?: IntersectionObserver;
 
-  /** Calls `near` once, the first time the element is within 300 px of the screen; the returned function cancels. */
+  /**
+   * Calls `near` once, the first time the element is within 300 px of the
+   * screen; the returned function cancels. The margin widens the window only:
+   * inside a scrolling list the list's own box clips what is seen, so there an
+   * element counts as near once it enters that box.
+   */
   whenNear(element: Element, near: () => void): () => void {
     // outside change detection: a callback redraws only what it changes
     this.observer ??= this.zone.runOutsideAngular(
