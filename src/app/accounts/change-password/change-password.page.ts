@@ -12,6 +12,7 @@ import { isTruthy } from '../../services/values';
 import { CircleButtonComponent } from '../../shared/circle-button/circle-button.component';
 import { SheetHeaderComponent } from '../../shared/sheet-header/sheet-header.component';
 import { PasswordFieldComponent } from '../password-field/password-field.component';
+import { PasswordProofCardComponent } from '../password-proof-card/password-proof-card.component';
 import { PasswordProofSheet } from '../password-proof';
 
 export const SAME_PASSWORD = 'The old and New password are the same!';
@@ -26,7 +27,10 @@ export const MISMATCH_LINE = '"Password doesnot match"';
   selector: 'app-change-password',
   changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './change-password.page.html',
-  imports: [SheetHeaderComponent, IonContent, IonCard, IonFooter, IonToolbar, CircleButtonComponent, PasswordFieldComponent],
+  imports: [
+    SheetHeaderComponent, IonContent, IonCard, IonFooter, IonToolbar, CircleButtonComponent, PasswordFieldComponent,
+    PasswordProofCardComponent,
+  ],
 })
 export class ChangePasswordPage extends PasswordProofSheet {
   private readonly storage = inject(StorageService);

@@ -14,7 +14,7 @@ import { SignOutService } from '../../services/sign-out.service';
 import { isTruthy } from '../../services/values';
 import { CircleButtonComponent } from '../../shared/circle-button/circle-button.component';
 import { SheetHeaderComponent } from '../../shared/sheet-header/sheet-header.component';
-import { PasswordFieldComponent } from '../password-field/password-field.component';
+import { PasswordProofCardComponent } from '../password-proof-card/password-proof-card.component';
 import { PasswordProofSheet } from '../password-proof';
 
 /** Deletes the account and everything the server holds for it, once the password has been proved. */
@@ -25,7 +25,7 @@ import { PasswordProofSheet } from '../password-proof';
   styleUrls: ['./delete-account.page.scss'],
   imports: [
     SheetHeaderComponent, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonIcon, IonFooter,
-    IonToolbar, CircleButtonComponent, PasswordFieldComponent,
+    IonToolbar, CircleButtonComponent, PasswordProofCardComponent,
   ],
 })
 export class DeleteAccountPage extends PasswordProofSheet {
