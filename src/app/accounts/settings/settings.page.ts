@@ -32,6 +32,21 @@ import { LOGO } from '../../shared/logo';
 import { ProfileActions } from '../profile.actions';
 import { userPhotoAddress } from '../../shared/user-photo';
 
+/** A row of the screen that picks one of a few values. */
+interface SelectRow {
+  name: 'language' | 'country' | 'view' | 'push';
+  icon: string | null;
+  /** Translation keys of the label and of each choice's text. */
+  label: string;
+  /** Shown as it stands while nothing is picked; null for the translated "Please Select". */
+  placeholder: string | null;
+  choices: readonly { value: string; text: string }[];
+  shown: () => boolean;
+  /** The picked value; undefined for a row that shows none. */
+  value: () => string | undefined;
+  change: (event: Event) => unknown;
+}
+
 /** Language, country, front-desk view, push state, the way to the profile, and sign-out. */
 @Component({
   selector: 'app-settings',
@@ -70,6 +85,29 @@ export class SettingsPage implements ViewWillEnter {
    * the tab bar's page, not this one inside it, gets the entering event.
    */
   private inProfile = false;
+
+  protected readonly selectRows: readonly SelectRow[] = [
+    {
+      name: 'language', icon: 'language-outline', label: 'LANGUAGE', placeholder: 'English',
+      choices: [{ value: 'en', text: 'ENGLISH' }, { value: 'ar', text: 'ARABIC' }],
+      shown: () => true, value: () => this.language, change: (event) => this.changeLanguage(event),
+    },
+    {
+      name: 'country', icon: 'globe-outline', label: 'COUNTRY', placeholder: 'JO',
+      choices: [{ value: 'JO', text: 'TAMVAR' }],
+      shown: () => this.signedIn, value: () => this.country, change: (event) => this.changeCountry(event),
+    },
+    {
+      name: 'view', icon: 'desktop-outline', label: 'FRONTDESKVIEW', placeholder: null,
+      choices: [{ value: '0', text: 'NO' }, { value: '1', text: 'YES' }],
+      shown: () => this.showViewRow, value: () => this.viewType, change: (event) => this.changeView(event),
+    },
+    {
+      name: 'push', icon: null, label: 'PUSHNOTIFICATION', placeholder: null,
+      choices: [{ value: '0', text: 'UNACTIVE' }, { value: '1', text: 'ACTIVE' }],
+      shown: () => this.signedIn && this.pushState === '0', value: () => undefined, change: (event) => this.changePush(event),
+    },
+  ];
 
   constructor() {
     addIcons({ languageOutline, globeOutline, desktopOutline, logOutOutline, settingsOutline });
