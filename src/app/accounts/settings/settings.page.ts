@@ -77,9 +77,6 @@ export class SettingsPage implements ViewWillEnter {
   pushState: '0' | '1' = '0';
   /** The user of the last `getuserdata` reply; the profile opens only once there is one. */
   user: UserRecord | null = null;
-  name = '';
-  email = '';
-  picture = '';
   /**
    * Set while the profile is open: coming back from it is an entry too, though
    * the tab bar's page, not this one inside it, gets the entering event.
@@ -123,6 +120,19 @@ export class SettingsPage implements ViewWillEnter {
     return asNumber(this.id_user) !== 0;
   }
 
+  /** The loaded user's name, e-mail address and picture; empty until a user has loaded. */
+  protected get name(): string {
+    return this.user?.company_name ?? '';
+  }
+
+  protected get email(): string {
+    return this.user?.email_address ?? '';
+  }
+
+  protected get picture(): string {
+    return this.user ? userPhotoAddress(this.user.profile_photo, LOGO) : '';
+  }
+
   protected get showViewRow(): boolean {
     return this.signedIn && (this.type === 'cus' || this.type === 'adm');
   }
@@ -145,9 +155,6 @@ export class SettingsPage implements ViewWillEnter {
       const reply = await this.actions.getuserdata(this.id_user);
       if (!isTruthy(reply.success) || !reply.result) return;
       this.user = reply.result;
-      this.name = reply.result.company_name;
-      this.email = reply.result.email_address;
-      this.picture = userPhotoAddress(reply.result.profile_photo, LOGO);
     } catch (error) {
       logRequestFailure(error);
     }
