@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DriverRecord, Num } from '@protocol';
 import { addIcons } from 'ionicons';
@@ -13,7 +12,7 @@ import { logRequestFailure } from '../../services/post-provider';
 import { isTruthy, sameValue } from '../../services/values';
 import { EmptyListCardComponent } from '../../shared/empty-list-card/empty-list-card.component';
 import { ListHeaderComponent } from '../../shared/list-header/list-header.component';
-import { ListScreenService, ListState } from '../../shared/list-screen';
+import { SignedInListScreen } from '../../shared/list-screen';
 import { slideBack } from '../../shared/slide-row';
 import { DispatchActions } from '../dispatch.actions';
 import { DRIVER_GLYPHS, DriverLinesComponent } from '../driver-lines/driver-lines.component';
@@ -29,18 +28,16 @@ import { DRIVER_GLYPHS, DriverLinesComponent } from '../driver-lines/driver-line
     IonContent, IonButton, IonIcon,
   ],
 })
-export class DriversListPage implements ViewWillEnter {
-  private readonly listScreen = inject(ListScreenService);
+export class DriversListPage extends SignedInListScreen<DriverRecord> {
   private readonly actions = inject(DispatchActions);
   private readonly loading = inject(LoadingService);
 
-  id_user: Num = 0;
-  readonly list = new ListState<DriverRecord>();
   protected readonly glyphs = DRIVER_GLYPHS;
   /** The drivers whose private-driver request is on its way, so a second tap sends nothing. */
   private readonly asking = new Set<DriverRecord>();
 
   constructor() {
+    super();
     addIcons({ heart, heartOutline, checkmarkOutline, checkmarkDoneOutline });
   }
 
@@ -48,19 +45,8 @@ export class DriversListPage implements ViewWillEnter {
     return this.list.shown;
   }
 
-  get tempArray(): DriverRecord[] {
-    return this.list.loaded;
-  }
-
-  get norecords(): boolean {
-    return this.list.norecords;
-  }
-
-  async ionViewWillEnter(): Promise<void> {
-    await this.listScreen.enterThenLoad((id_user) => {
-      this.id_user = id_user;
-      return this.get_drivers();
-    });
+  protected loadOnEnter(): Promise<void> {
+    return this.get_drivers();
   }
 
   get_drivers(): Promise<void> {

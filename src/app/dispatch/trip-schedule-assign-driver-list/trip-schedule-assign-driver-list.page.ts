@@ -6,7 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DriverRecord, Num, ScheduledTrip } from '@protocol';
 
@@ -15,7 +14,7 @@ import { SheetService } from '../../services/sheet.service';
 import { isTruthy, sameValue } from '../../services/values';
 import { EmptyListCardComponent } from '../../shared/empty-list-card/empty-list-card.component';
 import { ListHeaderComponent } from '../../shared/list-header/list-header.component';
-import { ListScreenService, ListState } from '../../shared/list-screen';
+import { SignedInListScreen } from '../../shared/list-screen';
 import { ListSegmentsComponent, SegmentChoice } from '../../shared/list-segments/list-segments.component';
 import { DispatchActions } from '../dispatch.actions';
 import { DRIVER_GLYPHS, DriverLinesComponent } from '../driver-lines/driver-lines.component';
@@ -34,20 +33,17 @@ export const NO_DRIVER = -1;
     IonContent, IonCheckbox, IonFooter, IonToolbar, IonTextarea, IonButton,
   ],
 })
-export class TripScheduleAssignDriverListPage implements ViewWillEnter {
-  private readonly listScreen = inject(ListScreenService);
+export class TripScheduleAssignDriverListPage extends SignedInListScreen<DriverRecord> {
   private readonly actions = inject(DispatchActions);
   private readonly sheets = inject(SheetService);
 
   /** The scheduled trip to give; only its id is read. */
   @Input() trip?: ScheduledTrip;
 
-  id_user: Num = 0;
   /** The ticked driver's user id, or NO_DRIVER. */
   trip_schedule_driver_id: Num = NO_DRIVER;
   /** The note for the driver; kept when the tick is removed or moved. */
   readonly trip_schedule_driver_note = new FormControl('', { nonNullable: true, validators: [Validators.minLength(3), Validators.maxLength(1500)] });
-  readonly list = new ListState<DriverRecord>();
   segment = 'private';
   protected readonly segments: SegmentChoice[] = [
     { label: 'Private', value: 'private' },
@@ -61,23 +57,12 @@ export class TripScheduleAssignDriverListPage implements ViewWillEnter {
     return this.list.shown;
   }
 
-  get tempArray(): DriverRecord[] {
-    return this.list.loaded;
-  }
-
-  get norecords(): boolean {
-    return this.list.norecords;
-  }
-
   get ticked(): boolean {
     return !sameValue(this.trip_schedule_driver_id, NO_DRIVER);
   }
 
-  async ionViewWillEnter(): Promise<void> {
-    await this.listScreen.enterThenLoad((id_user) => {
-      this.id_user = id_user;
-      return this.loadDrivers('private');
-    });
+  protected loadOnEnter(): Promise<void> {
+    return this.loadDrivers('private');
   }
 
   /** The private or the public drivers; the tick and the note stay. */
