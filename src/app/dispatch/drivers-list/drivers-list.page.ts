@@ -12,10 +12,9 @@ import { logRequestFailure } from '../../services/post-provider';
 import { isTruthy, sameValue } from '../../services/values';
 import { EmptyListCardComponent } from '../../shared/empty-list-card/empty-list-card.component';
 import { ListHeaderComponent } from '../../shared/list-header/list-header.component';
-import { SignedInListScreen } from '../../shared/list-screen';
 import { slideBack } from '../../shared/slide-row';
-import { DispatchActions } from '../dispatch.actions';
-import { DRIVER_GLYPHS, DriverLinesComponent } from '../driver-lines/driver-lines.component';
+import { DriverListScreen } from '../driver-list';
+import { DriverLinesComponent } from '../driver-lines/driver-lines.component';
 
 /** The drivers listed to an operator, with the favourite and the private-driver request. */
 @Component({
@@ -28,11 +27,9 @@ import { DRIVER_GLYPHS, DriverLinesComponent } from '../driver-lines/driver-line
     IonContent, IonButton, IonIcon,
   ],
 })
-export class DriversListPage extends SignedInListScreen<DriverRecord> {
-  private readonly actions = inject(DispatchActions);
+export class DriversListPage extends DriverListScreen {
   private readonly loading = inject(LoadingService);
 
-  protected readonly glyphs = DRIVER_GLYPHS;
   /** The drivers whose private-driver request is on its way, so a second tap sends nothing. */
   private readonly asking = new Set<DriverRecord>();
 
@@ -41,26 +38,13 @@ export class DriversListPage extends SignedInListScreen<DriverRecord> {
     addIcons({ heart, heartOutline, checkmarkOutline, checkmarkDoneOutline });
   }
 
-  get drivers(): DriverRecord[] {
-    return this.list.shown;
-  }
-
   protected loadOnEnter(): Promise<void> {
     return this.get_drivers();
   }
 
+  /** Every driver listed for the operator, under an overlay without text. */
   get_drivers(): Promise<void> {
-    return this.listScreen.load(
-      () => this.actions.get_drivers_list(this.id_user),
-      (reply, success) => {
-        this.list.shown = [];
-        if (success) this.list.setLoaded(reply.result ?? []);
-      },
-    );
-  }
-
-  handleSearchInput(text: string): void {
-    this.list.search(text, (driver) => driver.company_name);
+    return this.loadDrivers(() => this.actions.get_drivers_list(this.id_user));
   }
 
   protected isPrivate(driver: DriverRecord): boolean {

@@ -14,10 +14,9 @@ import { SheetService } from '../../services/sheet.service';
 import { isTruthy, sameValue } from '../../services/values';
 import { EmptyListCardComponent } from '../../shared/empty-list-card/empty-list-card.component';
 import { ListHeaderComponent } from '../../shared/list-header/list-header.component';
-import { SignedInListScreen } from '../../shared/list-screen';
 import { ListSegmentsComponent, SegmentChoice } from '../../shared/list-segments/list-segments.component';
-import { DispatchActions } from '../dispatch.actions';
-import { DRIVER_GLYPHS, DriverLinesComponent } from '../driver-lines/driver-lines.component';
+import { DriverListScreen } from '../driver-list';
+import { DriverLinesComponent } from '../driver-lines/driver-lines.component';
 
 /** No driver ticked. */
 export const NO_DRIVER = -1;
@@ -33,8 +32,7 @@ export const NO_DRIVER = -1;
     IonContent, IonCheckbox, IonFooter, IonToolbar, IonTextarea, IonButton,
   ],
 })
-export class TripScheduleAssignDriverListPage extends SignedInListScreen<DriverRecord> {
-  private readonly actions = inject(DispatchActions);
+export class TripScheduleAssignDriverListPage extends DriverListScreen {
   private readonly sheets = inject(SheetService);
 
   /** The scheduled trip to give; only its id is read. */
@@ -49,43 +47,31 @@ export class TripScheduleAssignDriverListPage extends SignedInListScreen<DriverR
     { label: 'Private', value: 'private' },
     { label: 'Public', value: 'public' },
   ];
-  protected readonly glyphs = DRIVER_GLYPHS;
   /** While an assignment is on its way; a second tap sends nothing. */
   protected saving = false;
-
-  get drivers(): DriverRecord[] {
-    return this.list.shown;
-  }
 
   get ticked(): boolean {
     return !sameValue(this.trip_schedule_driver_id, NO_DRIVER);
   }
 
   protected loadOnEnter(): Promise<void> {
-    return this.loadDrivers('private');
+    return this.loadSegment('private');
   }
 
   /** The private or the public drivers; the tick and the note stay. */
   segmentChanged(segment: string): Promise<void> {
     this.segment = segment;
-    return this.loadDrivers(segment);
+    return this.loadSegment(segment);
   }
 
-  private loadDrivers(segment: string): Promise<void> {
-    return this.listScreen.load(
+  /** The available drivers of one segment, without an overlay. */
+  private loadSegment(segment: string): Promise<void> {
+    return this.loadDrivers(
       () => segment === 'public'
         ? this.actions.get_available_public_drivers_list(this.id_user)
         : this.actions.get_available_private_drivers_list(this.id_user),
-      (reply, success) => {
-        this.list.shown = [];
-        if (success) this.list.setLoaded(reply.result ?? []);
-      },
       { overlay: false },
     );
-  }
-
-  handleSearchInput(text: string): void {
-    this.list.search(text, (driver) => driver.company_name);
   }
 
   protected isTicked(driver: DriverRecord): boolean {
