@@ -7,7 +7,7 @@ import { sameValue } from '../services/values';
 import { SignedInListScreen, sortByText } from '../shared/list-screen';
 import { SegmentChoice } from '../shared/list-segments/list-segments.component';
 import { openRowSheet } from '../shared/row-sheet';
-import { openSortSheet } from '../shared/sort-sheet/sort-sheet.component';
+import { SortFields, openSortSheet } from '../shared/sort-sheet/sort-sheet.component';
 import { DispatchActions } from './dispatch.actions';
 import { SCHEDULE_GLYPHS } from './scheduled-trip-lines/scheduled-trip-lines.component';
 
@@ -25,7 +25,7 @@ export function inSegment(trip: ScheduledTrip, segment: string): boolean {
 }
 
 /** What the sort sheet of the scheduled trips hands back, and the field each sorts on. */
-export const SCHEDULE_SORTS: Record<string, (trip: ScheduledTrip) => unknown> = {
+export const SCHEDULE_SORTS: SortFields<ScheduledTrip> = {
   tripStartDate: (trip) => trip.trip_schedule_start_date,
   tripName: (trip) => trip.trip_title,
 };
@@ -94,9 +94,8 @@ export abstract class ScheduleListScreen extends SignedInListScreen<ScheduledTri
    * reply's order for the next segment change or search.
    */
   async presentModal(): Promise<void> {
-    const choice = await openSortSheet(this.sheets, () => import('./trip-filter-modal/trip-filter-modal.page').then((m) => m.TripFilterModalPage));
-    if (choice === undefined || !Object.hasOwn(SCHEDULE_SORTS, choice)) return;
-    this.list.shown = sortByText([...this.list.shown], SCHEDULE_SORTS[choice]);
+    const field = await openSortSheet(this.sheets, () => import('./trip-filter-modal/trip-filter-modal.page').then((m) => m.TripFilterModalPage), SCHEDULE_SORTS);
+    if (field) this.list.shown = sortByText([...this.list.shown], field);
   }
 
   /** The schedule sheet on the row; the holder it hands back becomes the shown rows. */
