@@ -126,15 +126,15 @@ export class ListScreenService {
     onReply: (reply: R, success: boolean) => void,
     options: { overlay: boolean } = { overlay: true },
   ): Promise<void> {
-    const overlay = options.overlay ? this.loading.present() : null;
-    try {
-      const reply = await request();
-      onReply(reply, isTruthy(reply.success));
-    } catch (error) {
-      logRequestFailure(error);
-    } finally {
-      await overlay?.dismiss();
-    }
+    const work = async () => {
+      try {
+        const reply = await request();
+        onReply(reply, isTruthy(reply.success));
+      } catch (error) {
+        logRequestFailure(error);
+      }
+    };
+    await (options.overlay ? this.loading.during(work) : work());
   }
 }
 
