@@ -197,8 +197,8 @@ export interface SmallTarget {
  * of it does not. Controls inside shadow roots count too, unless their host is
  * itself a control (then they are measured as that control). Controls scrolled
  * out of sight are brought into view for the measure and the scroll positions
- * put back; covered or disabled controls and links inside running text are
- * left out.
+ * put back. Disabled controls are measured as they will take taps once
+ * enabled; covered controls and links inside running text are left out.
  */
 export async function smallTargets(page: Page): Promise<SmallTarget[]> {
   return page.evaluate(async (min) => {
@@ -282,6 +282,11 @@ export async function smallTargets(page: Page): Promise<SmallTarget[]> {
       for (const el of Array.from(root.querySelectorAll('*'))) if (el.shadowRoot) collect(el.shadowRoot);
     };
     collect(document);
+    /** Whether the control is disabled now (it is tapped once it is enabled, so it is measured too). */
+    const isDisabled = (el: Element) =>
+      (el as HTMLButtonElement).disabled === true || el.getAttribute('aria-disabled') === 'true' || !!closestAcross(el, '[disabled]');
+    /** The element the control inherits its styles from: a slotted node's slot, a shadow root's host. */
+    const styleParent = (el: Element): Element | null => el.assignedSlot ?? el.parentElement ?? hostOf(el);
     const controls = all.filter((el) => {
       // a control inside a control's shadow root is measured as that control
       const host = hostOf(el);
@@ -294,9 +299,13 @@ export async function smallTargets(page: Page): Promise<SmallTarget[]> {
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) return false;
       const style = getComputedStyle(el);
-      if (style.visibility !== 'visible' || style.pointerEvents === 'none') return false;
+      if (style.visibility !== 'visible') return false;
+      // a disabled control of the kit takes no taps (pointer-events: none) until it is enabled; one whose
+      // surroundings take none is not tappable at all
+      const parent = styleParent(el);
+      const blocked = isDisabled(el) ? !!parent && getComputedStyle(parent).pointerEvents === 'none' : style.pointerEvents === 'none';
+      if (blocked) return false;
       if (closestAcross(el, '[aria-hidden=true], [inert], .ion-page-hidden, [hidden]')) return false;
-      if ((el as HTMLButtonElement).disabled || el.getAttribute('aria-disabled') === 'true' || closestAcross(el, '[disabled]')) return false;
       return !inRunningText(el);
     });
     const toCentre = async (el: Element) => {
@@ -305,12 +314,25 @@ export async function smallTargets(page: Page): Promise<SmallTarget[]> {
       // a part of the page skipped while off the screen (content-visibility) is drawn at the next frames
       await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
     };
-    const measure = (el: Element) => {
+    const measureNow = (el: Element) => {
       const box = el.getBoundingClientRect();
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
       if (!hit(x, y, el)) return null; // covered by something else: not tappable now
       return { width: extent(x, y, 1, 0, el), height: extent(x, y, 0, 1, el) };
+    };
+    // a disabled control is measured as it will take taps once enabled: for the measure it takes them now
+    const measure = (el: Element) => {
+      if (!isDisabled(el)) return measureNow(el);
+      const style = (el as HTMLElement).style;
+      const [value, priority] = [style.getPropertyValue('pointer-events'), style.getPropertyPriority('pointer-events')];
+      style.setProperty('pointer-events', 'auto', 'important');
+      try {
+        return measureNow(el);
+      } finally {
+        if (value) style.setProperty('pointer-events', value, priority);
+        else style.removeProperty('pointer-events');
+      }
     };
     // a quarter pixel for the sub-pixel edges of the layout
     const tooSmall = (size: { width: number; height: number } | null) =>
@@ -326,7 +348,7 @@ export async function smallTargets(page: Page): Promise<SmallTarget[]> {
         size = measure(el);
       }
       if (size && tooSmall(size)) {
-        small.push({ control: describe(el), width: Math.round(size.width * 10) / 10, height: Math.round(size.height * 10) / 10 });
+        small.push({ control: describe(el) + (isDisabled(el) ? ' (disabled)' : ''), width: Math.round(size.width * 10) / 10, height: Math.round(size.height * 10) / 10 });
       }
     }
     for (const [el, top, left] of scrollers.reverse()) {
