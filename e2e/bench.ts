@@ -17,7 +17,7 @@ import { TripServer, startTripServer } from './support/server';
 import { settled, trackActions } from './support/settle';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
-/** "schedule" runs only the scheduled-trip lists (d). */
+/** "schedule" runs only the scheduled-trip lists (d), "trips" only (a) to (c). */
 const ONLY = process.env['BENCH_ONLY'];
 
 function median(values: number[]): number {
@@ -133,13 +133,18 @@ async function networkFloor(page: Page, cards: number): Promise<number> {
 
 const ROWS = 500;
 
-/** 500 bookings of four trips, all the operator's and assigned to the driver, none completed. */
-function addSchedules(server: TripServer, count: number): void {
+/**
+ * 500 bookings of four trips, all the operator's and assigned to the driver,
+ * none completed. Returns the title of the first trip, which the search looks
+ * for: it narrows the list without emptying it.
+ */
+function addSchedules(server: TripServer, count: number): string {
   const db = server.db();
   const user = (email: string) => (db.prepare('SELECT id_user FROM users WHERE email_address = ?').get(email) as { id_user: number }).id_user;
   const operator = user('operator@saruvel.test');
   const driver = user('driver@saruvel.test');
-  const trips = db.prepare('SELECT trip_id FROM trips WHERE trip_id_user = ? AND trip_template = 0 ORDER BY trip_id LIMIT 4').all(operator) as { trip_id: number }[];
+  const trips = db.prepare('SELECT trip_id, trip_title FROM trips WHERE trip_id_user = ? AND trip_template = 0 ORDER BY trip_id LIMIT 4')
+    .all(operator) as { trip_id: number; trip_title: string }[];
   const add = db.prepare(`INSERT INTO trip_schedule (trip_schedule_trip_id, trip_schedule_comp_id, trip_schedule_driver_id,
       trip_schedule_driver_note, trip_schedule_price, trip_schedule_start_date, trip_schedule_end_date, trip_schedule_start_time,
       trip_schedule_no_passengers, trip_schedule_email, trip_schedule_phone, trip_schedule_pickup, trip_schedule_comments,
@@ -154,6 +159,7 @@ function addSchedules(server: TripServer, count: number): void {
     }
   })();
   db.close();
+  return trips[0].trip_title;
 }
 
 interface ScheduleBench {
@@ -179,6 +185,8 @@ async function signedIn(server: TripServer, page: Page, role: string): Promise<P
   trackActions(fresh);
   // tsx names the functions that the shared waits hand to the page; the page needs the helper it calls
   await fresh.addInitScript('globalThis.__name = (fn) => fn');
+  // the trips tab's photos alone would fill the default buffer of 250 entries, and the list's reply is read from it
+  await fresh.addInitScript('performance.setResourceTimingBufferSize(10000)');
   await storeRecord(fresh, { ...DEFAULT_RECORD, id_user: user['id_user'], type: user['type'], password_mod_date: user['password_mod_date'], token: user['token'] });
   await page.close();
   await fresh.goto(server.url + '/');
@@ -194,7 +202,7 @@ async function idle(page: Page): Promise<void> {
 }
 
 /** From tapping the tab until every row is on the page, and then until a search has shown its rows. */
-async function scheduleList(page: Page, bench: ScheduleBench): Promise<{ list: number; floor: number; reply: number; search: number }> {
+async function scheduleList(page: Page, bench: ScheduleBench, searchText: string): Promise<{ list: number; floor: number; reply: number; search: number }> {
   // leave for another screen under the tab bar, wait until the app is idle, then come back by the tab
   await page.evaluate(`history.pushState({}, '', '/tabs/finance-list'); dispatchEvent(new PopStateEvent('popstate', { state: {} }))`);
   await page.waitForSelector('app-finance-list');
@@ -253,7 +261,7 @@ async function scheduleList(page: Page, bench: ScheduleBench): Promise<{ list: n
       requestAnimationFrame(check);
     }, { once: true });
   })`) as Promise<number>;
-  await page.locator(`${bench.screen} ion-searchbar input`).fill('night');
+  await page.locator(`${bench.screen} ion-searchbar input`).fill(searchText);
   const searched = await search;
   await page.locator(`${bench.screen} ion-searchbar input`).fill('');
   return { list, floor, reply, search: searched };
@@ -297,7 +305,7 @@ async function main(): Promise<void> {
   const [server, browser] = await Promise.all([startTripServer(), launchBrowser()]);
   try {
     if (ONLY !== 'schedule') await startupAndTrips(server, browser);
-    await scheduleLists(server, browser);
+    if (ONLY !== 'trips') await scheduleLists(server, browser);
   } finally {
     await browser.close();
     await server.stop();
@@ -350,7 +358,7 @@ async function startupAndTrips(server: TripServer, browser: Browser): Promise<vo
 
 /** (d). */
 async function scheduleLists(server: TripServer, browser: Browser): Promise<void> {
-  addSchedules(server, ROWS);
+  const searchText = addSchedules(server, ROWS);
   for (const bench of SCHEDULE_BENCHES) {
     const lists: number[] = [];
     const floors: number[] = [];
@@ -360,7 +368,7 @@ async function scheduleLists(server: TripServer, browser: Browser): Promise<void
     for (let run = 0; run < RUNS; run++) {
       const context = await newPhone(browser);
       const page = await signedIn(server, await context.newPage(), bench.role);
-      const { list: l, floor: f, reply, search } = await scheduleList(page, bench);
+      const { list: l, floor: f, reply, search } = await scheduleList(page, bench, searchText);
       replies.push(reply);
       if (bench.role === 'operator') agains.push(await scheduleAgain(server, page, 200 + run));
       lists.push(l);

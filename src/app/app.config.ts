@@ -1,4 +1,4 @@
-import { provideHttpClient, withXhr } from '@angular/common/http';
+import { provideHttpClient, withNoXsrfProtection, withXhr } from '@angular/common/http';
 import { ApplicationConfig, ErrorHandler, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import {
   RouteReuseStrategy, provideRouter, withNavigationErrorHandler, withPreloading, withRouterConfig,
@@ -28,7 +28,7 @@ export const appConfig: ApplicationConfig = {
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
     ),
     { provide: ErrorHandler, useClass: AppErrorHandler },
-    provideHttpClient(withXhr()),
+    provideHttpClient(withXhr(), withNoXsrfProtection()),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),

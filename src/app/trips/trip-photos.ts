@@ -14,7 +14,7 @@ export interface TripPhotoHolder {
  * Loads a trip's photos into a holder: a reply replaces the slides, a
  * transport failure leaves them as they were.
  */
-export async function loadTripPhotos(actions: TripActions, trip_id: unknown, holder: TripPhotoHolder): Promise<void> {
+export async function loadTripPhotos(actions: Pick<TripActions, 'getdata'>, trip_id: unknown, holder: TripPhotoHolder): Promise<void> {
   try {
     const reply = await actions.getdata(trip_id as string);
     holder.upperslideritem = [];

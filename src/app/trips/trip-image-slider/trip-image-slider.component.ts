@@ -8,7 +8,7 @@ import { NearScreenService } from '../../shared/near-screen.service';
 import { registerSwiper } from '../../shared/swiper';
 import { TripPhotoCarouselComponent } from '../trip-photo-carousel/trip-photo-carousel.component';
 import { TripPhotoHolder, loadTripPhotos } from '../trip-photos';
-import { TripActions } from '../trips.actions';
+import { TripPhotoRequests } from '../trip-photo-requests';
 
 /**
  * The photos of one trip as a carousel that loads itself.
@@ -26,7 +26,7 @@ import { TripActions } from '../trips.actions';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TripImageSliderComponent implements OnInit, TripPhotoHolder {
-  private readonly actions = inject(TripActions);
+  private readonly photoRequests = inject(TripPhotoRequests);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly zone = inject(NgZone);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -68,7 +68,7 @@ export class TripImageSliderComponent implements OnInit, TripPhotoHolder {
   }
 
   async loadRecords(): Promise<void> {
-    await loadTripPhotos(this.actions, this.trip_id, this);
+    await loadTripPhotos(this.photoRequests, this.trip_id, this);
     if (this.destroyed) return;
     this.host.nativeElement.classList.add('photos-answered');
     if (this.upperslideritemshow && this.upperslideritem.length) {

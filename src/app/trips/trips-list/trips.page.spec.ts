@@ -7,6 +7,7 @@ import { ListScreenService } from '../../shared/list-screen';
 import { NO_OVERLAYS } from '../../services/loading.testing';
 import { CheckAccountService } from '../../services/check-account.service';
 import { StorageService } from '../../services/storage.service';
+import { TripPhotoRequests } from '../trip-photo-requests';
 import { TripActions } from '../trips.actions';
 import { TripsPage } from './trips.page';
 
@@ -16,6 +17,7 @@ describe('TripsPage', () => {
   function setup(record: object, active: boolean) {
     const get_company_trips = vi.fn();
     const checkAccount = vi.fn().mockResolvedValue(active);
+    const sendFor = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         ListScreenService,
@@ -23,20 +25,23 @@ describe('TripsPage', () => {
         { provide: CheckAccountService, useValue: { checkAccount } },
         NO_OVERLAYS,
         { provide: TripActions, useValue: { get_company_trips } },
+        { provide: TripPhotoRequests, useValue: { sendFor } },
         { provide: SheetService, useValue: { open: vi.fn().mockResolvedValue({}) } },
       ],
     });
     const page = TestBed.runInInjectionContext(() => new TripsPage());
-    return { page, get_company_trips, checkAccount };
+    return { page, get_company_trips, checkAccount, sendFor };
   }
 
   it('loads a guest\'s list without the account check', async () => {
-    const { page, get_company_trips, checkAccount } = setup({ id_user: '0' }, true);
+    const { page, get_company_trips, checkAccount, sendFor } = setup({ id_user: '0' }, true);
     get_company_trips.mockResolvedValue({ success: true, result: [trip('1', 'Desert Safari')] });
     await page.ionViewWillEnter();
     expect(checkAccount).not.toHaveBeenCalled();
     expect(get_company_trips).toHaveBeenCalledWith('0');
     expect(page.trips.map((t) => t.trip_title)).toEqual(['Desert Safari']);
+    // the photos of the listed trips are asked for as soon as the list answers
+    expect(sendFor).toHaveBeenCalledWith([trip('1', 'Desert Safari')]);
   });
 
   it('shows an inactive account an empty list without asking the server for trips', async () => {

@@ -16,6 +16,7 @@ import { openRowSheet } from '../../shared/row-sheet';
 import { SheetService } from '../../services/sheet.service';
 import { sameValue } from '../../services/values';
 import { TripImageSliderComponent } from '../trip-image-slider/trip-image-slider.component';
+import { TripPhotoRequests } from '../trip-photo-requests';
 import { TRIP_DETAILS, TRIP_EDITOR } from '../trip-sheets';
 import { TripActions } from '../trips.actions';
 
@@ -35,6 +36,7 @@ export class TripsPage implements ViewWillEnter, ListScreen<TripRecord> {
   private readonly listScreen = inject(ListScreenService);
   private readonly actions = inject(TripActions);
   private readonly sheets = inject(SheetService);
+  private readonly photoRequests = inject(TripPhotoRequests);
 
   id_user: Num = 0;
   viewType = '0';
@@ -80,6 +82,7 @@ export class TripsPage implements ViewWillEnter, ListScreen<TripRecord> {
       (reply, success) => {
         this.expanded.clear();
         if (success) {
+          this.photoRequests.sendFor(reply.result ?? []);
           this.list.setLoaded(reply.result ?? []);
         } else {
           this.list.shown = [];
