@@ -44,14 +44,22 @@ interface ContentElement extends HTMLElement {
   scrollToPoint(x: number, y: number, duration: number): Promise<void>;
 }
 
-/** The photo placeholders (spinners) that stand on the screen now, and the photos shown there. */
+/**
+ * The photo placeholders (spinners) that a person sees now, and the photos shown there: those
+ * within the window, the list's own box and their carousel's box. A card scrolled up behind the
+ * header is clipped away by the list, as the next slide is by its carousel, and the browser rightly
+ * does not fetch a lazy photo that lies that far off.
+ */
 function photosOnScreen(page: Page): Promise<{ spinners: number; photos: number }> {
   return page.evaluate(() => {
+    const screen = Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)')).pop()!;
+    const list = screen.querySelector('ion-content')!.getBoundingClientRect();
     const onScreen = (el: Element) => {
       const box = el.getBoundingClientRect();
-      return box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+      const clips = [new DOMRect(0, 0, innerWidth, innerHeight), list, el.closest('swiper-container')?.getBoundingClientRect()];
+      return box.width > 0 && clips.every((clip) => !clip
+        || (box.bottom > clip.top && box.top < clip.bottom && box.right > clip.left && box.left < clip.right));
     };
-    const screen = Array.from(document.querySelectorAll('.ion-page:not(.ion-page-hidden)')).pop()!;
     const shells = Array.from(screen.querySelectorAll('app-trip-image-slider app-image-shell')).filter(onScreen);
     return {
       spinners: shells.filter((shell) => shell.querySelector('.spinner')).length,
