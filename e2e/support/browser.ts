@@ -386,6 +386,7 @@ export async function fakePushFacility(page: Page): Promise<void> {
         if (name === 'checkPermissions' || name === 'requestPermissions') return { receive: 'granted' };
         if (name === 'register') {
           registered = true;
+          // a native event reaches the page in a task of its own, never inside the call that caused it
           setTimeout(() => (listeners['registration'] ?? []).forEach((cb) => cb(token)));
         }
         return undefined;
