@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   DEFAULT_RECORD, Language, TripServer, actionsNamed, dbQuery, dbRun, activeScreen, expectAccessible, gone, openTab,
-  goToPath, recordActions, shoot, signIn, storeRecord, swipeOpen, t, settled, sheetOpen, smallTapTargets, usePhone, visible,
+  goToPath, recordActions, shoot, signIn, storeRecord, swipeOpen, t, settled, sheetOpen, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -97,7 +97,6 @@ describe.each(['en', 'ar'] as const)("the operator's scheduled trips (%s)", (lan
       expect(await rowOf('Desert Safari').first().locator('.state').textContent()).toBe(' Driver Not assigned yet');
       await visible(rowOf('Desert Safari').first().getByText('Price = 150 TMR'));
       await expectAccessible(page);
-      expect(await smallTapTargets(page, 'app-trip-schedule-list')).toEqual([]);
       await shoot(page, 'scheduled-trips', language);
 
       await slideOption(walk, 'Already Assigned');
@@ -177,7 +176,6 @@ describe.each(['en', 'ar'] as const)("the operator's scheduled trips (%s)", (lan
     expect(await noteField.inputValue()).toBe(note);
     expect(await save.isDisabled()).toBe(false);
     await expectAccessible(page);
-    expect(await smallTapTargets(page, 'app-trip-schedule-assign-driver-list')).toEqual([]);
     await shoot(page, 'assign-driver', language);
     await save.click();
     await gone(sheet);
@@ -206,7 +204,6 @@ describe.each(['en', 'ar'] as const)("the driver's schedule (%s)", (language) =>
     await visible(rowOf('Old City Night Walk'));
     await visible(rowOf('Salt Lake Float').getByText(/Balance = \d+ TMR/));
     await expectAccessible(page);
-    expect(await smallTapTargets(page, 'app-drivers-schedule-list')).toEqual([]);
     await shoot(page, 'drivers-schedule', language);
 
     await rowOf('Old City Night Walk').locator('.slide-main').click();
@@ -258,7 +255,6 @@ describe.each(['en', 'ar'] as const)('the drivers list (%s)', (language) => {
     await visible(row.getByText('Request has been sent'));
     await slideOption(row, 'Mark Private');
     await expectAccessible(page);
-    expect(await smallTapTargets(page, 'app-drivers-list')).toEqual([]);
     await shoot(page, 'drivers-list', language);
     expect(actionsNamed(actions, 'create_driver_privet_request_notification').map((a) => a.body)).toEqual([
       { aksi: 'create_driver_privet_request_notification', noti_id_user: String(driver3), noti_source_id: String(seller) },
@@ -304,7 +300,6 @@ describe.each(['en', 'ar'] as const)('users administration (%s)', (language) => 
       await visible(row.getByRole('button', { name: 'Deactivate' }));
       await expect.poll(() => query('SELECT status FROM users WHERE id_user = ?', dormant)).toEqual([{ status: 1 }]);
       await expectAccessible(page);
-      expect(await smallTapTargets(page, 'app-users')).toEqual([]);
       await shoot(page, 'users', language);
       await row.getByRole('button', { name: 'Deactivate' }).click();
       await visible(row.getByRole('button', { name: 'Activate' }));

@@ -99,7 +99,6 @@ describe.each(['en', 'ar'] as const)('the notification list (%s)', (language) =>
     const read = rowOf(screen, readTitle);
     await visible(unreadBell(unread));
     await visible(readBell(read));
-    await expectTapTargets(screen.locator('.slide-main'));
     expect(await screen.locator('ion-searchbar').count()).toBe(0);
     await expect.poll(() => page.locator('ion-tab-button ion-badge').textContent()).toBe(String(unreadOf('driver')));
     await expectAccessible(page);
@@ -109,7 +108,7 @@ describe.each(['en', 'ar'] as const)('the notification list (%s)', (language) =>
     let sheet = await openRow(read, 'app-one-notification', 'Your fuel card was renewed.');
     await visible(sheet.locator('ion-title', { hasText: t('NOTIFICATION', language) }));
     expect(await sheet.getByRole('button', { name: 'Back' }).count()).toBe(0);
-    await expectTapTargets(sheet.locator('ion-button'));
+    await expectTapTargets(page);
     await sheet.getByRole('button', { name: 'Close' }).click();
     await gone(sheet);
 
@@ -128,7 +127,6 @@ describe.each(['en', 'ar'] as const)('the notification list (%s)', (language) =>
     await swipeOpen(page, read);
     await visible(del);
     await shoot(page, 'notification-slide', language);
-    await expectTapTargets(read.locator('.slide-option'));
     await del.click();
     await gone(read);
     expect(actionsNamed(sent, 'delete_noti').map((a) => a.body)).toEqual([{ aksi: 'delete_noti', noti_id: String(readId) }]);
@@ -175,7 +173,6 @@ describe.each([
     await visible(sheet.getByText(`${t('TRIPPRICE', language)} :`));
     await expect.poll(() => dbQuery(server, 'SELECT noti_status FROM notifications WHERE noti_id = ?', noti['noti_id'])[0]['noti_status']).toBe(1);
     expect(await isDisabled(sheet.getByRole('button', { name: button }))).toBe(false);
-    await expectTapTargets(sheet.locator('ion-button'));
     await expectAccessible(page);
     await shoot(page, `notification-trip-${button.toLowerCase()}`, language);
 
@@ -214,7 +211,6 @@ describe.each([
     const row = rowOf(screen, String(noti['noti_text']));
     const sheet = await openRow(row, 'app-driver-privet-conf', 'If you accept this request you will not recive any requests from other trip providers');
     await visible(sheet.locator('ion-title', { hasText: 'Private Driver' }));
-    await expectTapTargets(sheet.locator('ion-button'));
     await expectAccessible(page);
     await shoot(page, `notification-assign-${button.toLowerCase()}`, language);
     await sheet.getByRole('button', { name: button }).click();
@@ -243,7 +239,6 @@ describe.each(['en', 'ar'] as const)('a pushed notification (%s)', (language) =>
     const alert = page.locator('app-alert');
     await sheetOpen(alert.getByText('New trip assigned 42'));
     await visible(alert.getByText('Please approve or reject it.'));
-    await expectTapTargets(alert.locator('ion-button'));
     await expectAccessible(page);
     await shoot(page, 'push-alert', language);
     await alert.getByRole('button', { name: 'Read' }).click();

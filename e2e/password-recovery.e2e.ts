@@ -2,7 +2,7 @@ import { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  DEMO_PASSWORD, Language, TripServer, actionsNamed, activeScreen, emailOf, expectAccessible, gone, openApp, openMenu, recordActions, shoot, smallTapTargets, t,
+  DEMO_PASSWORD, Language, TripServer, actionsNamed, activeScreen, emailOf, expectAccessible, gone, openApp, openMenu, recordActions, shoot, t,
   settled, toastShown, usePhone, visible,
 } from './support';
 
@@ -45,7 +45,6 @@ describe.each(['en', 'ar'] as const)('password recovery (%s)', (language) => {
     await form.email.fill('ab@cde');
     await expect.poll(form.messages).toEqual([]);
     await expectAccessible(page);
-    expect(await smallTapTargets(page, 'app-forgot-password')).toEqual([]);
     await shoot(page, 'password-recovery', language);
 
     const replies: string[] = [];

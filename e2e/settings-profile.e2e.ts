@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   Language, PHONE, ROOT, TripServer, actionsNamed, activeScreen, enterAsGuest, expectAccessible, gone, openFromMenu,
-  Role, readRecord, recordActions, sheetOpen, shoot, signIn, signInWith, smallTapTargets, t, toastText, usePhone, visible,
+  Role, readRecord, recordActions, sheetOpen, shoot, signIn, signInWith, t, toastText, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -57,7 +57,6 @@ describe('settings', () => {
     const screen = await openSettings('en');
     await visible(screen.getByText('Tamvar Desert Tours', { exact: true }));
     await expectAccessible(page);
-    expect(await smallTapTargets(page, 'app-settings')).toEqual([]);
     await shoot(page, 'settings', 'en');
 
     await choose(screen, 'Language', 'العربية');
@@ -146,7 +145,6 @@ describe.each(['en', 'ar'] as const)('profile name (%s)', (language) => {
     await visible(profile.getByText('seller@saruvel.test'));
     await visible(profile.getByText(t('REGISTEREDMESSAGE', language)));
     await expectAccessible(page);
-    expect(await smallTapTargets(page, 'app-profile')).toEqual([]);
     await shoot(page, 'profile', language);
 
     await profile.locator('ion-item', { hasText: t('CHANGECOMPNAME', language) }).click();
@@ -164,7 +162,6 @@ describe.each(['en', 'ar'] as const)('profile name (%s)', (language) => {
     expect(await input.inputValue()).toBe(newName);
     await page.unroute('**/profile_process_api.php');
     await expectAccessible(page);
-    expect(await smallTapTargets(page, 'app-change-name')).toEqual([]);
     await shoot(page, 'change-name', language);
 
     await sheetButton(sheet, 'Save').click();
@@ -196,7 +193,6 @@ describe.each(['en', 'ar'] as const)('profile photo (%s)', (language) => {
     await sheetButton(sheet, 'Save').click();
     expect(await toastText(page)).toBe('Noting to Save!!');
     await expectAccessible(page);
-    expect(await smallTapTargets(page, 'app-profile-photo')).toEqual([]);
     await shoot(page, 'profile-photo', language);
 
     await sheetButton(sheet, 'Camera').click();
@@ -285,7 +281,6 @@ describe.each(['en', 'ar'] as const)('change password (%s)', (language) => {
       await confirm.press('Enter');
       await gone(sheet.getByText('"Password doesnot match"'));
       await expectAccessible(page);
-      expect(await smallTapTargets(page, 'app-change-password')).toEqual([]);
       await shoot(page, 'change-password-new', language);
 
       // the server's own rule refuses it: back to the current password, nothing typed lost
@@ -356,7 +351,6 @@ describe.each(['en', 'ar'] as const)('delete account (%s)', (language) => {
     await visible(sheet.getByText('"Wrong Password"'));
     expect(await sheetButton(sheet, 'Delete').count()).toBe(0);
     await expectAccessible(page);
-    expect(await smallTapTargets(page, 'app-delete-account')).toEqual([]);
     await shoot(page, 'delete-account', language);
 
     await current.fill('gone-pass');

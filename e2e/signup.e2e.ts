@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import {
   DEMO_PASSWORD, Language, TripServer, actionsNamed, expectAccessible, gone, openApp, readRecord,
-  recordActions, sheetOpen, shoot, smallTapTargets, signInWith, t, toastShown, usePhone, visible,
+  recordActions, sheetOpen, shoot, expectTapTargets, signInWith, t, toastShown, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -137,7 +137,6 @@ describe.each(['en', 'ar'] as const)('sign-up of a tour operator (%s)', (languag
       expect.stringContaining('Tour Operator.'), expect.stringContaining('Tour Seller.'), expect.stringContaining('Driver.'),
     ]);
     await expectAccessible(page);
-    expect(await smallTapTargets(page, 'app-signup-user-driver-modal')).toEqual([]);
     await shoot(page, 'signup-account-type', language);
     await chooseAccount(sheet, 'Tour Operator.');
 
@@ -190,7 +189,6 @@ describe.each(['en', 'ar'] as const)('sign-up of a tour operator (%s)', (languag
     await expectMessages(form, []);
     await expect.poll(() => form.button.isDisabled()).toBe(false);
     await expectAccessible(page);
-    expect(await smallTapTargets(page, 'app-signup')).toEqual([]);
     await shoot(page, 'signup-filled', language);
 
     await form.button.click();
@@ -270,7 +268,7 @@ async function completeDriverDetails(d: DriverDetails, language: Language): Prom
   await d.skills.fill('Desert driving, first aid');
   await expect.poll(shown).toEqual([]);
   await expect.poll(() => d.save.isDisabled()).toBe(false);
-  expect(await smallTapTargets(page, 'app-driver-extra-info')).toEqual([]);
+  await expectTapTargets(page);
 }
 
 function detailsOf(email: string): unknown {
@@ -424,7 +422,6 @@ describe.each(['en', 'ar'] as const)('the legal sheets and a seller (%s)', (lang
       expect(headings[0]).toBe(first);
       expect(headings.map((h) => h.split('.')[0])).toEqual(Array.from({ length: 17 }, (_, i) => String(i + 1)));
       await expectAccessible(page);
-      expect(await smallTapTargets(page, 'app-legal-sheet')).toEqual([]);
       await shoot(page, `legal-${title === 'Terms and Conditions' ? 'en' : 'ar'}`, language);
       await legal.getByRole('button', { name: 'Close' }).click();
       await gone(legal);

@@ -84,11 +84,17 @@ export async function openFromMenu(page: Page, entry: string): Promise<void> {
   await settled(page);
 }
 
-/** Checks the screen with axe once it has settled: mid-animation colours are blends, not the real ones. */
+/** Checks that every control a finger can tap on the settled screen has a target of at least 44 by 44 px. */
+export async function expectTapTargets(page: Page): Promise<void> {
+  await settled(page);
+  expect(await smallTargets(page), 'controls under 44 x 44 px').toEqual([]);
+}
+
+/** Checks the screen with axe once it has settled (mid-animation colours are blends, not the real ones), and its tap targets. */
 export async function expectAccessible(page: Page): Promise<void> {
   await settled(page);
   expect(await a11yViolations(page)).toEqual([]);
-  expect(await smallTargets(page), 'controls under 44 x 44 px').toEqual([]);
+  await expectTapTargets(page);
 }
 
 /** Waits until the locator is visible (playwright-core has no auto-waiting assertions). */
@@ -148,16 +154,6 @@ export async function actingAs(server: TripServer, role: Role): Promise<(script:
   return async (script, body) => (await post(script, body, login.cookie)).json;
 }
 
-/** Checks that every control a finger taps in the locator is at least 44 by 44 px. */
-export async function expectTapTargets(controls: Locator): Promise<void> {
-  const sizes = await controls.evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => [Math.round(r.width), Math.round(r.height)]));
-  expect(sizes.length).toBeGreaterThan(0);
-  for (const [width, height] of sizes) {
-    expect(width).toBeGreaterThanOrEqual(44);
-    expect(height).toBeGreaterThanOrEqual(44);
-  }
-}
-
 /** How far a sliding row (`.slide-row`) is slid, once it has held still for a frame. */
 function restingSlide(row: Locator): Promise<number | null> {
   return row.evaluate(
@@ -215,26 +211,6 @@ export async function toastShown(page: Page): Promise<{ message: string; duratio
     const toast = el as HTMLElement & { duration: number; color: string };
     return { message: text, duration: toast.duration, color: toast.color };
   }, message);
-}
-
-/** The tappable controls under the root (shadow roots included) that are smaller than 44 by 44 px. */
-export async function smallTapTargets(page: Page, root: string): Promise<string[]> {
-  return page.evaluate((selector) => {
-    const small: string[] = [];
-    const walk = (node: Element | ShadowRoot) => {
-      for (const el of Array.from(node.querySelectorAll<HTMLElement>('button, a[href], input, [role=button]'))) {
-        const box = el.getBoundingClientRect();
-        const shown = box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
-        if (shown && (box.width < 44 || box.height < 44)) {
-          small.push(`${el.tagName.toLowerCase()} "${(el.textContent || el.getAttribute('aria-label') || '').trim().slice(0, 30)}" ${Math.round(box.width)}x${Math.round(box.height)}`);
-        }
-      }
-      for (const host of Array.from(node.querySelectorAll('*'))) if (host.shadowRoot) walk(host.shadowRoot);
-    };
-    const start = document.querySelector(selector);
-    if (start) walk(start);
-    return small;
-  }, root);
 }
 
 /**

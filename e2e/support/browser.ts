@@ -194,9 +194,11 @@ export interface SmallTarget {
  * not the drawn box: from the control's centre the check walks outwards along
  * both axes while a tap would still land on the control, so padding and
  * enlarged hit areas (pseudo-elements) count and a neighbour that covers part
- * of it does not. Controls scrolled out of sight are brought into view for the
- * measure and the scroll positions put back; covered or disabled controls and
- * links inside running text are left out.
+ * of it does not. Controls inside shadow roots count too, unless their host is
+ * itself a control (then they are measured as that control). Controls scrolled
+ * out of sight are brought into view for the measure and the scroll positions
+ * put back. Disabled controls are measured as they will take taps once
+ * enabled; covered controls and links inside running text are left out.
  */
 export async function smallTargets(page: Page): Promise<SmallTarget[]> {
   return page.evaluate(async (min) => {
@@ -208,15 +210,27 @@ export async function smallTargets(page: Page): Promise<SmallTarget[]> {
     ].join(',');
     const KIT_FIELDS = 'ion-input, ion-textarea, ion-select, ion-checkbox, ion-toggle, ion-radio';
     const reach = min;
+    /** The node's parent as drawn: a slotted node's slot, a shadow root's host. */
+    const drawnParent = (n: Node): Node | null =>
+      (n as Element).assignedSlot ?? n.parentNode ?? (n as ShadowRoot).host ?? null;
     const inside = (node: Node | null, control: Element): boolean => {
-      for (let n: Node | null = node; n; n = n.parentNode ?? (n as ShadowRoot).host ?? null) if (n === control) return true;
+      for (let n: Node | null = node; n; n = drawnParent(n)) if (n === control) return true;
       return false;
     };
-    /** Whether a tap at (x, y) lands on the control; a passing toast is looked through. */
+    /** The element a tap at (x, y) lands on, down through shadow roots; a passing toast is looked through. */
+    const topAt = (x: number, y: number): Element | null => {
+      let top = document.elementsFromPoint(x, y).find((el) => el.tagName !== 'ION-TOAST') ?? null;
+      while (top?.shadowRoot) {
+        const inner = top.shadowRoot.elementFromPoint(x, y);
+        if (!inner || !top.shadowRoot.contains(inner)) break;
+        top = inner;
+      }
+      return top;
+    };
+    /** Whether a tap at (x, y) lands on the control. */
     const hit = (x: number, y: number, control: Element) => {
       if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
-      const top = document.elementsFromPoint(x, y).find((el) => el.tagName !== 'ION-TOAST') ?? null;
-      return inside(top, control);
+      return inside(topAt(x, y), control);
     };
     /** How far from (x, y) a tap still lands on the control, in one direction, to 1/16 px. */
     const reachOf = (x: number, y: number, dx: number, dy: number, control: Element, limit: number) => {
@@ -252,15 +266,46 @@ export async function smallTargets(page: Page): Promise<SmallTarget[]> {
       }
     };
     const small: Array<{ control: string; width: number; height: number }> = [];
-    const controls = Array.from(document.querySelectorAll(CONTROLS)).filter((el) => {
+    /** The closest element matching the selector from the element outwards, across shadow roots. */
+    const closestAcross = (el: Element, selector: string): Element | null => {
+      for (let n: Element | null = el; n; n = ((n.getRootNode() as ShadowRoot).host as Element | undefined) ?? null) {
+        const found = n.closest(selector);
+        if (found) return found;
+      }
+      return null;
+    };
+    /** The host of the shadow root the element lies in, if any. */
+    const hostOf = (el: Element): Element | null => ((el.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+    const all: Element[] = [];
+    const collect = (root: Document | ShadowRoot) => {
+      all.push(...Array.from(root.querySelectorAll(CONTROLS)));
+      for (const el of Array.from(root.querySelectorAll('*'))) if (el.shadowRoot) collect(el.shadowRoot);
+    };
+    collect(document);
+    /** Whether the control is disabled now (it is tapped once it is enabled, so it is measured too). */
+    const isDisabled = (el: Element) =>
+      (el as HTMLButtonElement).disabled === true || el.getAttribute('aria-disabled') === 'true' || !!closestAcross(el, '[disabled]');
+    /** The element the control inherits its styles from: a slotted node's slot, a shadow root's host. */
+    const styleParent = (el: Element): Element | null => el.assignedSlot ?? el.parentElement ?? hostOf(el);
+    const controls = all.filter((el) => {
+      // a control inside a control's shadow root is measured as that control
+      const host = hostOf(el);
+      if (host && closestAcross(host, CONTROLS)) return false;
+      // the kit's grip on a sheet (a 36 x 5 px bar) is left out: a tap on it only steps through the sheet's
+      // sizes, which a drag anywhere on the sheet does as well
+      if (el.matches('.modal-handle') && host?.tagName === 'ION-MODAL') return false;
       // a native field inside a control-kit field is measured as that field
-      if (el.matches('input, textarea, select') && el.parentElement?.closest(KIT_FIELDS)) return false;
+      if (el.matches('input, textarea, select') && el.parentElement && closestAcross(el.parentElement, KIT_FIELDS)) return false;
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) return false;
       const style = getComputedStyle(el);
-      if (style.visibility !== 'visible' || style.pointerEvents === 'none') return false;
-      if (el.closest('[aria-hidden=true], [inert], .ion-page-hidden, [hidden]')) return false;
-      if ((el as HTMLButtonElement).disabled || el.getAttribute('aria-disabled') === 'true' || el.closest('[disabled]')) return false;
+      if (style.visibility !== 'visible') return false;
+      // a disabled control of the kit takes no taps (pointer-events: none) until it is enabled; one whose
+      // surroundings take none is not tappable at all
+      const parent = styleParent(el);
+      const blocked = isDisabled(el) ? !!parent && getComputedStyle(parent).pointerEvents === 'none' : style.pointerEvents === 'none';
+      if (blocked) return false;
+      if (closestAcross(el, '[aria-hidden=true], [inert], .ion-page-hidden, [hidden]')) return false;
       return !inRunningText(el);
     });
     const toCentre = async (el: Element) => {
@@ -269,12 +314,25 @@ export async function smallTargets(page: Page): Promise<SmallTarget[]> {
       // a part of the page skipped while off the screen (content-visibility) is drawn at the next frames
       await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
     };
-    const measure = (el: Element) => {
+    const measureNow = (el: Element) => {
       const box = el.getBoundingClientRect();
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
       if (!hit(x, y, el)) return null; // covered by something else: not tappable now
       return { width: extent(x, y, 1, 0, el), height: extent(x, y, 0, 1, el) };
+    };
+    // a disabled control is measured as it will take taps once enabled: for the measure it takes them now
+    const measure = (el: Element) => {
+      if (!isDisabled(el)) return measureNow(el);
+      const style = (el as HTMLElement).style;
+      const [value, priority] = [style.getPropertyValue('pointer-events'), style.getPropertyPriority('pointer-events')];
+      style.setProperty('pointer-events', 'auto', 'important');
+      try {
+        return measureNow(el);
+      } finally {
+        if (value) style.setProperty('pointer-events', value, priority);
+        else style.removeProperty('pointer-events');
+      }
     };
     // a quarter pixel for the sub-pixel edges of the layout
     const tooSmall = (size: { width: number; height: number } | null) =>
@@ -290,7 +348,7 @@ export async function smallTargets(page: Page): Promise<SmallTarget[]> {
         size = measure(el);
       }
       if (size && tooSmall(size)) {
-        small.push({ control: describe(el), width: Math.round(size.width * 10) / 10, height: Math.round(size.height * 10) / 10 });
+        small.push({ control: describe(el) + (isDisabled(el) ? ' (disabled)' : ''), width: Math.round(size.width * 10) / 10, height: Math.round(size.height * 10) / 10 });
       }
     }
     for (const [el, top, left] of scrollers.reverse()) {

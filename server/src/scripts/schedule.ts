@@ -27,8 +27,6 @@ import { dateText, nowText, priceFor, seatLimit, shareOf, wireRows } from '../wi
 
 /** `2024_f_trip_schedule/trip_schedule_process_api.php`: bookings, shared trips and their joins. */
 
-/** The shared e-mail rule, under the name the scripts have used for it. */
-export const EMAIL_PATTERN = { test: isEmail };
 const DATE_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 export const SCHEDULE_NOT_FOUND = 'Scheduled trip not found.';
@@ -72,7 +70,7 @@ function checkDate(value: string, what: string): string {
 
 function checkTraveller(email: string, phone: string, pickup: string, comments: string): void {
   if (!email.trim()) refuse('Email is required.');
-  if (!EMAIL_PATTERN.test(email)) refuse('Enter a valid email.');
+  if (!isEmail(email)) refuse('Enter a valid email.');
   if (!phone.trim()) refuse('Passenger phone is required.');
   if (!pickup.trim()) refuse('Passenger pickup is required.');
   if (comments.length > 250) refuse('Comments can not be more than 250 characters.');

@@ -8,9 +8,6 @@ import { ToastService } from '../services/toast.service';
 import { isTruthy } from '../services/values';
 import { ProfileActions } from './profile.actions';
 
-export const WRONG_PASSWORD_LINE = '"Wrong Password"';
-export const CURRENT_PASSWORD_PLACEHOLDER = 'Please type your current password';
-
 /**
  * The first step of the password and deletion sheets: the current password,
  * proved to the server by `validate_password` before the sheet's change can
@@ -32,9 +29,6 @@ export abstract class PasswordProofSheet {
   wrongPassword = false;
   /** A request is on its way: a second tap sends nothing. */
   protected busy = false;
-
-  protected readonly currentPlaceholder = CURRENT_PASSWORD_PLACEHOLDER;
-  protected readonly wrongLine = WRONG_PASSWORD_LINE;
 
   protected get email(): string {
     return this.user?.email_address ?? '';

@@ -29,13 +29,14 @@ export function dispatchWorld(options: { stored?: Partial<StoredUser>; active?: 
     },
   });
   const overlays: { dismissed: boolean }[] = [];
-  const loading = {
+  // the service's own steps, on an overlay that only records whether it was dismissed
+  const loading: LoadingService = Object.assign(Object.create(LoadingService.prototype) as LoadingService, {
     present: vi.fn(() => {
       const overlay = { dismissed: false };
       overlays.push(overlay);
       return { dismiss: vi.fn(async () => { overlay.dismissed = true; }) };
     }),
-  };
+  });
   const sheets = { open: vi.fn(async (_options?: unknown): Promise<{ data?: unknown; role?: string }> => ({})), dismiss: vi.fn(async (_data?: unknown) => true) };
   const checkAccount = vi.fn(async () => options.active ?? true);
   const record = { ...defaultStoredUser(), id_user: '1', type: 'cus', password_mod_date: 'd', ...options.stored };

@@ -1,14 +1,13 @@
 import { Directive, inject } from '@angular/core';
-import type { ViewWillEnter } from '@ionic/angular';
 import { Num, ScheduledListReply, ScheduledTrip } from '@protocol';
 
 import { RecordsHolder } from '../booking/booking-sheet';
 import { SheetService } from '../services/sheet.service';
 import { sameValue } from '../services/values';
-import { ListScreenService, ListState, sortByText } from '../shared/list-screen';
+import { SignedInListScreen, sortByText } from '../shared/list-screen';
 import { SegmentChoice } from '../shared/list-segments/list-segments.component';
 import { openRowSheet } from '../shared/row-sheet';
-import { openSortSheet } from '../shared/sort-sheet/sort-sheet.component';
+import { SortFields, openSortSheet } from '../shared/sort-sheet/sort-sheet.component';
 import { DispatchActions } from './dispatch.actions';
 import { SCHEDULE_GLYPHS } from './scheduled-trip-lines/scheduled-trip-lines.component';
 
@@ -26,7 +25,7 @@ export function inSegment(trip: ScheduledTrip, segment: string): boolean {
 }
 
 /** What the sort sheet of the scheduled trips hands back, and the field each sorts on. */
-export const SCHEDULE_SORTS: Record<string, (trip: ScheduledTrip) => unknown> = {
+export const SCHEDULE_SORTS: SortFields<ScheduledTrip> = {
   tripStartDate: (trip) => trip.trip_schedule_start_date,
   tripName: (trip) => trip.trip_title,
 };
@@ -39,40 +38,26 @@ export const SCHEDULE_SORTS: Record<string, (trip: ScheduledTrip) => unknown> = 
  * holder of the shown rows and hands the holder back.
  */
 @Directive()
-export abstract class ScheduleListScreen implements ViewWillEnter {
-  protected readonly listScreen = inject(ListScreenService);
+export abstract class ScheduleListScreen extends SignedInListScreen<ScheduledTrip> {
   protected readonly actions = inject(DispatchActions);
   protected readonly sheets = inject(SheetService);
 
-  id_user: Num = 0;
-  readonly list = new ListState<ScheduledTrip>();
   /** Whether a load has answered; until then there is no holder of shown rows. */
   held = false;
   segment: ScheduleSegment = 'pending';
   protected readonly segments = SCHEDULE_SEGMENTS;
   protected readonly glyphs = SCHEDULE_GLYPHS;
 
-  get tempArray(): ScheduledTrip[] {
-    return this.list.loaded;
-  }
-
   /** The holder of the shown rows: one element, the rows on screen. */
   get records(): RecordsHolder | undefined {
     return this.held ? [this.list.shown] : undefined;
   }
 
-  get norecords(): boolean {
-    return this.list.norecords;
-  }
-
   /** The screen's list request. */
   protected abstract request(id_user: Num): Promise<ScheduledListReply>;
 
-  async ionViewWillEnter(): Promise<void> {
-    await this.listScreen.enterThenLoad((id_user) => {
-      this.id_user = id_user;
-      return this.loadRecords();
-    });
+  protected loadOnEnter(): Promise<void> {
+    return this.loadRecords();
   }
 
   /** Replaces both lists with the reply's rows and shows the Pending ones; a refusal shows none. */
@@ -109,9 +94,8 @@ export abstract class ScheduleListScreen implements ViewWillEnter {
    * reply's order for the next segment change or search.
    */
   async presentModal(): Promise<void> {
-    const choice = await openSortSheet(this.sheets, () => import('./trip-filter-modal/trip-filter-modal.page').then((m) => m.TripFilterModalPage));
-    if (choice === undefined || !Object.hasOwn(SCHEDULE_SORTS, choice)) return;
-    this.list.shown = sortByText([...this.list.shown], SCHEDULE_SORTS[choice]);
+    const field = await openSortSheet(this.sheets, () => import('./trip-filter-modal/trip-filter-modal.page').then((m) => m.TripFilterModalPage), SCHEDULE_SORTS);
+    if (field) this.list.shown = sortByText([...this.list.shown], field);
   }
 
   /** The schedule sheet on the row; the holder it hands back becomes the shown rows. */

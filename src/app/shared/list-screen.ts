@@ -1,4 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { Directive, Injectable, inject } from '@angular/core';
+import type { ViewWillEnter } from '@ionic/angular';
 import { Num, ServerReply } from '@protocol';
 
 import { CheckAccountService } from '../services/check-account.service';
@@ -101,17 +102,6 @@ export class ListScreenService {
   }
 
   /**
-   * Entering a signed-in list screen that keeps its rows when the account is
-   * inactive: hands the stored user's id to the load, which runs only while the
-   * account is active. Resolves with the stored record.
-   */
-  async enterThenLoad(load: (id_user: Num) => Promise<void>): Promise<StoredUser> {
-    const { record, entry } = await this.enter({ guestSkipsCheck: false });
-    if (entry === 'load') await load(record.id_user);
-    return record;
-  }
-
-  /**
    * Entering a list screen: keeps the stored user and view on the screen, then
    * loads, or shows an inactive account an empty list (without the empty card).
    */
@@ -136,14 +126,45 @@ export class ListScreenService {
     onReply: (reply: R, success: boolean) => void,
     options: { overlay: boolean } = { overlay: true },
   ): Promise<void> {
-    const overlay = options.overlay ? this.loading.present() : null;
-    try {
-      const reply = await request();
-      onReply(reply, isTruthy(reply.success));
-    } catch (error) {
-      logRequestFailure(error);
-    } finally {
-      await overlay?.dismiss();
-    }
+    const work = async () => {
+      try {
+        const reply = await request();
+        onReply(reply, isTruthy(reply.success));
+      } catch (error) {
+        logRequestFailure(error);
+      }
+    };
+    await (options.overlay ? this.loading.during(work) : work());
+  }
+}
+
+/**
+ * A signed-in list screen that keeps its rows when the account is inactive:
+ * each time it is about to be shown it checks the account and, while the
+ * account is active, takes the stored user's id and loads.
+ */
+@Directive()
+export abstract class SignedInListScreen<T> implements ViewWillEnter {
+  protected readonly listScreen = inject(ListScreenService);
+
+  id_user: Num = 0;
+  readonly list = new ListState<T>();
+
+  get tempArray(): T[] {
+    return this.list.loaded;
+  }
+
+  get norecords(): boolean {
+    return this.list.norecords;
+  }
+
+  /** The screen's load on entering, run only while the account is active. */
+  protected abstract loadOnEnter(): Promise<void>;
+
+  async ionViewWillEnter(): Promise<void> {
+    const { record, entry } = await this.listScreen.enter({ guestSkipsCheck: false });
+    if (entry !== 'load') return;
+    this.id_user = record.id_user;
+    await this.loadOnEnter();
   }
 }

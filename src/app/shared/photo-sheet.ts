@@ -56,17 +56,15 @@ export abstract class PhotoSheet implements OnInit {
       await this.presentToast(NOTHING_TO_SAVE);
       return null;
     }
-    const overlay = this.loading.present(UPLOADING);
+    const photo = this.photo;
     let reply: PhotoUploadReply;
     try {
-      reply = await this.send(this.photo);
+      reply = await this.loading.during(() => this.send(photo), UPLOADING);
     } catch (error) {
-      await overlay.dismiss();
       logRequestFailure(error);
       await this.presentToast(CONNECTION_ERROR);
       return null;
     }
-    await overlay.dismiss();
     if (isTruthy(reply.success)) return reply;
     await this.presentToast(String(reply.result ?? reply.msg ?? ''));
     return null;

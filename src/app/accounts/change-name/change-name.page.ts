@@ -3,19 +3,18 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Num, UserRecord } from '@protocol';
 import { addIcons } from 'ionicons';
-import { closeOutline, saveOutline } from 'ionicons/icons';
+import { saveOutline } from 'ionicons/icons';
 
 import { LoadingService } from '../../services/loading.service';
 import { SheetService } from '../../services/sheet.service';
 import { CONNECTION_ERROR, ToastService } from '../../services/toast.service';
 import { isTruthy } from '../../services/values';
 import { CircleButtonComponent } from '../../shared/circle-button/circle-button.component';
+import { SheetFooterComponent } from '../../shared/sheet-footer/sheet-footer.component';
 import { SheetHeaderComponent } from '../../shared/sheet-header/sheet-header.component';
 import { ProfileActions } from '../profile.actions';
 
@@ -27,7 +26,7 @@ import { ProfileActions } from '../profile.actions';
   styleUrls: ['./change-name.page.scss'],
   imports: [
     ReactiveFormsModule, TranslatePipe, SheetHeaderComponent, IonContent, IonCard, IonCardContent, IonInput,
-    IonFooter, IonToolbar, CircleButtonComponent,
+    SheetFooterComponent, CircleButtonComponent,
   ],
 })
 export class ChangeNamePage implements OnInit {
@@ -43,7 +42,7 @@ export class ChangeNamePage implements OnInit {
   readonly name = new FormControl('', { nonNullable: true });
 
   constructor() {
-    addIcons({ closeOutline, saveOutline });
+    addIcons({ saveOutline });
   }
 
   ngOnInit(): void {

@@ -1,17 +1,17 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { closeOutline, saveOutline } from 'ionicons/icons';
+import { saveOutline } from 'ionicons/icons';
 
 import { StorageService } from '../../services/storage.service';
 import { STORED_USER_KEY } from '../../services/stored-user';
 import { isTruthy } from '../../services/values';
 import { CircleButtonComponent } from '../../shared/circle-button/circle-button.component';
+import { SheetFooterComponent } from '../../shared/sheet-footer/sheet-footer.component';
 import { SheetHeaderComponent } from '../../shared/sheet-header/sheet-header.component';
 import { PasswordFieldComponent } from '../password-field/password-field.component';
+import { PasswordProofCardComponent } from '../password-proof-card/password-proof-card.component';
 import { PasswordProofSheet } from '../password-proof';
 
 export const SAME_PASSWORD = 'The old and New password are the same!';
@@ -26,7 +26,10 @@ export const MISMATCH_LINE = '"Password doesnot match"';
   selector: 'app-change-password',
   changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './change-password.page.html',
-  imports: [SheetHeaderComponent, IonContent, IonCard, IonFooter, IonToolbar, CircleButtonComponent, PasswordFieldComponent],
+  imports: [
+    SheetHeaderComponent, IonContent, IonCard, SheetFooterComponent, CircleButtonComponent, PasswordFieldComponent,
+    PasswordProofCardComponent,
+  ],
 })
 export class ChangePasswordPage extends PasswordProofSheet {
   private readonly storage = inject(StorageService);
@@ -38,7 +41,7 @@ export class ChangePasswordPage extends PasswordProofSheet {
 
   constructor() {
     super();
-    addIcons({ closeOutline, saveOutline });
+    addIcons({ saveOutline });
   }
 
   protected get mismatchLine(): string {

@@ -4,17 +4,16 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { closeOutline, shieldCheckmarkOutline, trashOutline, warningOutline } from 'ionicons/icons';
+import { shieldCheckmarkOutline, trashOutline, warningOutline } from 'ionicons/icons';
 
 import { SignOutService } from '../../services/sign-out.service';
 import { isTruthy } from '../../services/values';
 import { CircleButtonComponent } from '../../shared/circle-button/circle-button.component';
+import { SheetFooterComponent } from '../../shared/sheet-footer/sheet-footer.component';
 import { SheetHeaderComponent } from '../../shared/sheet-header/sheet-header.component';
-import { PasswordFieldComponent } from '../password-field/password-field.component';
+import { PasswordProofCardComponent } from '../password-proof-card/password-proof-card.component';
 import { PasswordProofSheet } from '../password-proof';
 
 /** Deletes the account and everything the server holds for it, once the password has been proved. */
@@ -24,8 +23,8 @@ import { PasswordProofSheet } from '../password-proof';
   templateUrl: './delete-account.page.html',
   styleUrls: ['./delete-account.page.scss'],
   imports: [
-    SheetHeaderComponent, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonIcon, IonFooter,
-    IonToolbar, CircleButtonComponent, PasswordFieldComponent,
+    SheetHeaderComponent, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent, IonIcon,
+    SheetFooterComponent, CircleButtonComponent, PasswordProofCardComponent,
   ],
 })
 export class DeleteAccountPage extends PasswordProofSheet {
@@ -33,7 +32,7 @@ export class DeleteAccountPage extends PasswordProofSheet {
 
   constructor() {
     super();
-    addIcons({ closeOutline, shieldCheckmarkOutline, trashOutline, warningOutline });
+    addIcons({ shieldCheckmarkOutline, trashOutline, warningOutline });
   }
 
   /** After a deletion the phone is signed out and the walkthrough replaces every screen. */

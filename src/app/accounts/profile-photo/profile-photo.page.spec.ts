@@ -3,7 +3,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { UserRecord } from '@protocol';
 
 import { CameraService } from '../../services/camera.service';
-import { LoadingService } from '../../services/loading.service';
+import { overlaysNoted } from '../../services/loading.testing';
 import { TransportError } from '../../services/post-provider';
 import { SheetService } from '../../services/sheet.service';
 import { CONNECTION_ERROR, ToastService } from '../../services/toast.service';
@@ -20,7 +20,7 @@ describe('ProfilePhotoPage', () => {
     const actions = { upload_profile_photo: vi.fn() };
     const toast = { present: vi.fn().mockResolvedValue(undefined) };
     const sheets = { dismissOrLeave: vi.fn().mockResolvedValue(undefined) };
-    const overlays: string[] = [];
+    const overlays: (string | undefined)[] = [];
     TestBed.configureTestingModule({
       imports: [ProfilePhotoPage],
       providers: [
@@ -29,7 +29,7 @@ describe('ProfilePhotoPage', () => {
         { provide: ProfileActions, useValue: actions },
         { provide: ToastService, useValue: toast },
         { provide: SheetService, useValue: sheets },
-        { provide: LoadingService, useValue: { present: (m: string) => (overlays.push(m), { dismiss: async () => undefined }) } },
+        overlaysNoted(overlays),
       ],
     });
     const fixture = TestBed.createComponent(ProfilePhotoPage);

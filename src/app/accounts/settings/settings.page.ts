@@ -32,6 +32,21 @@ import { LOGO } from '../../shared/logo';
 import { ProfileActions } from '../profile.actions';
 import { userPhotoAddress } from '../../shared/user-photo';
 
+/** A row of the screen that picks one of a few values. */
+interface SelectRow {
+  name: 'language' | 'country' | 'view' | 'push';
+  icon: string | null;
+  /** Translation keys of the label and of each choice's text. */
+  label: string;
+  /** Shown as it stands while nothing is picked; null for the translated "Please Select". */
+  placeholder: string | null;
+  choices: readonly { value: string; text: string }[];
+  shown: () => boolean;
+  /** The picked value; undefined for a row that shows none. */
+  value: () => string | undefined;
+  change: (event: Event) => unknown;
+}
+
 /** Language, country, front-desk view, push state, the way to the profile, and sign-out. */
 @Component({
   selector: 'app-settings',
@@ -62,14 +77,34 @@ export class SettingsPage implements ViewWillEnter {
   pushState: '0' | '1' = '0';
   /** The user of the last `getuserdata` reply; the profile opens only once there is one. */
   user: UserRecord | null = null;
-  name = '';
-  email = '';
-  picture = '';
   /**
    * Set while the profile is open: coming back from it is an entry too, though
    * the tab bar's page, not this one inside it, gets the entering event.
    */
   private inProfile = false;
+
+  protected readonly selectRows: readonly SelectRow[] = [
+    {
+      name: 'language', icon: 'language-outline', label: 'LANGUAGE', placeholder: 'English',
+      choices: [{ value: 'en', text: 'ENGLISH' }, { value: 'ar', text: 'ARABIC' }],
+      shown: () => true, value: () => this.language, change: (event) => this.changeLanguage(event),
+    },
+    {
+      name: 'country', icon: 'globe-outline', label: 'COUNTRY', placeholder: 'JO',
+      choices: [{ value: 'JO', text: 'TAMVAR' }],
+      shown: () => this.signedIn, value: () => this.country, change: (event) => this.changeCountry(event),
+    },
+    {
+      name: 'view', icon: 'desktop-outline', label: 'FRONTDESKVIEW', placeholder: null,
+      choices: [{ value: '0', text: 'NO' }, { value: '1', text: 'YES' }],
+      shown: () => this.showViewRow, value: () => this.viewType, change: (event) => this.changeView(event),
+    },
+    {
+      name: 'push', icon: null, label: 'PUSHNOTIFICATION', placeholder: null,
+      choices: [{ value: '0', text: 'UNACTIVE' }, { value: '1', text: 'ACTIVE' }],
+      shown: () => this.signedIn && this.pushState === '0', value: () => undefined, change: (event) => this.changePush(event),
+    },
+  ];
 
   constructor() {
     addIcons({ languageOutline, globeOutline, desktopOutline, logOutOutline, settingsOutline });
@@ -83,6 +118,19 @@ export class SettingsPage implements ViewWillEnter {
   /** Every row but language and logout needs an account; the guest id 0 hides them. */
   protected get signedIn(): boolean {
     return asNumber(this.id_user) !== 0;
+  }
+
+  /** The loaded user's name, e-mail address and picture; empty until a user has loaded. */
+  protected get name(): string {
+    return this.user?.company_name ?? '';
+  }
+
+  protected get email(): string {
+    return this.user?.email_address ?? '';
+  }
+
+  protected get picture(): string {
+    return this.user ? userPhotoAddress(this.user.profile_photo, LOGO) : '';
   }
 
   protected get showViewRow(): boolean {
@@ -107,9 +155,6 @@ export class SettingsPage implements ViewWillEnter {
       const reply = await this.actions.getuserdata(this.id_user);
       if (!isTruthy(reply.success) || !reply.result) return;
       this.user = reply.result;
-      this.name = reply.result.company_name;
-      this.email = reply.result.email_address;
-      this.picture = userPhotoAddress(reply.result.profile_photo, LOGO);
     } catch (error) {
       logRequestFailure(error);
     }

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DriverRecord, Num } from '@protocol';
 import { addIcons } from 'ionicons';
@@ -13,10 +12,9 @@ import { logRequestFailure } from '../../services/post-provider';
 import { isTruthy, sameValue } from '../../services/values';
 import { EmptyListCardComponent } from '../../shared/empty-list-card/empty-list-card.component';
 import { ListHeaderComponent } from '../../shared/list-header/list-header.component';
-import { ListScreenService, ListState } from '../../shared/list-screen';
 import { slideBack } from '../../shared/slide-row';
-import { DispatchActions } from '../dispatch.actions';
-import { DRIVER_GLYPHS, DriverLinesComponent } from '../driver-lines/driver-lines.component';
+import { DriverListScreen } from '../driver-list';
+import { DriverLinesComponent } from '../driver-lines/driver-lines.component';
 
 /** The drivers listed to an operator, with the favourite and the private-driver request. */
 @Component({
@@ -29,52 +27,24 @@ import { DRIVER_GLYPHS, DriverLinesComponent } from '../driver-lines/driver-line
     IonContent, IonButton, IonIcon,
   ],
 })
-export class DriversListPage implements ViewWillEnter {
-  private readonly listScreen = inject(ListScreenService);
-  private readonly actions = inject(DispatchActions);
+export class DriversListPage extends DriverListScreen {
   private readonly loading = inject(LoadingService);
 
-  id_user: Num = 0;
-  readonly list = new ListState<DriverRecord>();
-  protected readonly glyphs = DRIVER_GLYPHS;
   /** The drivers whose private-driver request is on its way, so a second tap sends nothing. */
   private readonly asking = new Set<DriverRecord>();
 
   constructor() {
+    super();
     addIcons({ heart, heartOutline, checkmarkOutline, checkmarkDoneOutline });
   }
 
-  get drivers(): DriverRecord[] {
-    return this.list.shown;
+  protected loadOnEnter(): Promise<void> {
+    return this.get_drivers();
   }
 
-  get tempArray(): DriverRecord[] {
-    return this.list.loaded;
-  }
-
-  get norecords(): boolean {
-    return this.list.norecords;
-  }
-
-  async ionViewWillEnter(): Promise<void> {
-    await this.listScreen.enterThenLoad((id_user) => {
-      this.id_user = id_user;
-      return this.get_drivers();
-    });
-  }
-
+  /** Every driver listed for the operator, under an overlay without text. */
   get_drivers(): Promise<void> {
-    return this.listScreen.load(
-      () => this.actions.get_drivers_list(this.id_user),
-      (reply, success) => {
-        this.list.shown = [];
-        if (success) this.list.setLoaded(reply.result ?? []);
-      },
-    );
-  }
-
-  handleSearchInput(text: string): void {
-    this.list.search(text, (driver) => driver.company_name);
+    return this.loadDrivers(() => this.actions.get_drivers_list(this.id_user));
   }
 
   protected isPrivate(driver: DriverRecord): boolean {

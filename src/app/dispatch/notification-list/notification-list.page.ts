@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NotificationRecord, Num } from '@protocol';
+import { NotificationRecord } from '@protocol';
 import { addIcons } from 'ionicons';
 import { calendarOutline, notifications, notificationsOutline, trashOutline } from 'ionicons/icons';
 
@@ -13,7 +12,7 @@ import { isTruthy, sameValue } from '../../services/values';
 import { EmptyListCardComponent } from '../../shared/empty-list-card/empty-list-card.component';
 import { ListHeaderComponent } from '../../shared/list-header/list-header.component';
 import { ListEndComponent } from '../../shared/list-end/list-end.component';
-import { ListScreenService, ListState } from '../../shared/list-screen';
+import { SignedInListScreen } from '../../shared/list-screen';
 import { SheetLoader, openRowSheet } from '../../shared/row-sheet';
 import { slideBack } from '../../shared/slide-row';
 import { NotificationActions } from '../notifications.actions';
@@ -32,27 +31,21 @@ const PLAIN_SHEET: SheetLoader = () => import('../one-notification/one-notificat
     TranslatePipe, ListHeaderComponent, IonContent, IonIcon, EmptyListCardComponent, ListEndComponent,
   ],
 })
-export class NotificationListPage implements ViewWillEnter {
-  private readonly listScreen = inject(ListScreenService);
+export class NotificationListPage extends SignedInListScreen<NotificationRecord> {
   private readonly actions = inject(NotificationActions);
   private readonly sheets = inject(SheetService);
 
-  id_user: Num = 0;
-  readonly list = new ListState<NotificationRecord>();
   /** The position of the row whose sheet is open. */
   recIndex = 0;
 
   constructor() {
+    super();
     addIcons({ notifications, notificationsOutline, calendarOutline, trashOutline });
     this.list.norecords = true;
   }
 
   get records(): NotificationRecord[] {
     return this.list.shown;
-  }
-
-  get norecords(): boolean {
-    return this.list.norecords;
   }
 
   protected read(row: NotificationRecord): boolean {
@@ -63,12 +56,9 @@ export class NotificationListPage implements ViewWillEnter {
     return sameValue(row.noti_status, 0);
   }
 
-  /** The account check, then the whole list; an inactive account keeps what is shown. */
-  async ionViewWillEnter(): Promise<void> {
-    await this.listScreen.enterThenLoad((id_user) => {
-      this.id_user = id_user;
-      return this.loadRecords();
-    });
+  /** The whole list on each entering; an inactive account keeps what is shown. */
+  protected loadOnEnter(): Promise<void> {
+    return this.loadRecords();
   }
 
   loadRecords(): Promise<void> {

@@ -6,7 +6,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DriverRecord, Num, ScheduledTrip } from '@protocol';
 
@@ -15,10 +14,9 @@ import { SheetService } from '../../services/sheet.service';
 import { isTruthy, sameValue } from '../../services/values';
 import { EmptyListCardComponent } from '../../shared/empty-list-card/empty-list-card.component';
 import { ListHeaderComponent } from '../../shared/list-header/list-header.component';
-import { ListScreenService, ListState } from '../../shared/list-screen';
 import { ListSegmentsComponent, SegmentChoice } from '../../shared/list-segments/list-segments.component';
-import { DispatchActions } from '../dispatch.actions';
-import { DRIVER_GLYPHS, DriverLinesComponent } from '../driver-lines/driver-lines.component';
+import { DriverListScreen } from '../driver-list';
+import { DriverLinesComponent } from '../driver-lines/driver-lines.component';
 
 /** No driver ticked. */
 export const NO_DRIVER = -1;
@@ -34,73 +32,46 @@ export const NO_DRIVER = -1;
     IonContent, IonCheckbox, IonFooter, IonToolbar, IonTextarea, IonButton,
   ],
 })
-export class TripScheduleAssignDriverListPage implements ViewWillEnter {
-  private readonly listScreen = inject(ListScreenService);
-  private readonly actions = inject(DispatchActions);
+export class TripScheduleAssignDriverListPage extends DriverListScreen {
   private readonly sheets = inject(SheetService);
 
   /** The scheduled trip to give; only its id is read. */
   @Input() trip?: ScheduledTrip;
 
-  id_user: Num = 0;
   /** The ticked driver's user id, or NO_DRIVER. */
   trip_schedule_driver_id: Num = NO_DRIVER;
   /** The note for the driver; kept when the tick is removed or moved. */
   readonly trip_schedule_driver_note = new FormControl('', { nonNullable: true, validators: [Validators.minLength(3), Validators.maxLength(1500)] });
-  readonly list = new ListState<DriverRecord>();
   segment = 'private';
   protected readonly segments: SegmentChoice[] = [
     { label: 'Private', value: 'private' },
     { label: 'Public', value: 'public' },
   ];
-  protected readonly glyphs = DRIVER_GLYPHS;
   /** While an assignment is on its way; a second tap sends nothing. */
   protected saving = false;
-
-  get drivers(): DriverRecord[] {
-    return this.list.shown;
-  }
-
-  get tempArray(): DriverRecord[] {
-    return this.list.loaded;
-  }
-
-  get norecords(): boolean {
-    return this.list.norecords;
-  }
 
   get ticked(): boolean {
     return !sameValue(this.trip_schedule_driver_id, NO_DRIVER);
   }
 
-  async ionViewWillEnter(): Promise<void> {
-    await this.listScreen.enterThenLoad((id_user) => {
-      this.id_user = id_user;
-      return this.loadDrivers('private');
-    });
+  protected loadOnEnter(): Promise<void> {
+    return this.loadSegment('private');
   }
 
   /** The private or the public drivers; the tick and the note stay. */
   segmentChanged(segment: string): Promise<void> {
     this.segment = segment;
-    return this.loadDrivers(segment);
+    return this.loadSegment(segment);
   }
 
-  private loadDrivers(segment: string): Promise<void> {
-    return this.listScreen.load(
+  /** The available drivers of one segment, without an overlay. */
+  private loadSegment(segment: string): Promise<void> {
+    return this.loadDrivers(
       () => segment === 'public'
         ? this.actions.get_available_public_drivers_list(this.id_user)
         : this.actions.get_available_private_drivers_list(this.id_user),
-      (reply, success) => {
-        this.list.shown = [];
-        if (success) this.list.setLoaded(reply.result ?? []);
-      },
       { overlay: false },
     );
-  }
-
-  handleSearchInput(text: string): void {
-    this.list.search(text, (driver) => driver.company_name);
   }
 
   protected isTicked(driver: DriverRecord): boolean {

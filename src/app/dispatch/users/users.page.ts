@@ -17,12 +17,12 @@ import { EmptyListCardComponent } from '../../shared/empty-list-card/empty-list-
 import { ListHeaderComponent } from '../../shared/list-header/list-header.component';
 import { ListScreenService, ListState } from '../../shared/list-screen';
 import { ListSegmentsComponent, SegmentChoice } from '../../shared/list-segments/list-segments.component';
-import { openSortSheet } from '../../shared/sort-sheet/sort-sheet.component';
+import { SortFields, openSortSheet } from '../../shared/sort-sheet/sort-sheet.component';
 import { userPhotoAddress } from '../../shared/user-photo';
 import { DispatchActions } from '../dispatch.actions';
 
 /** What the users sort sheet hands back, and the field each sorts on. */
-export const USER_SORTS: Record<string, (user: ListedUser) => unknown> = {
+export const USER_SORTS: SortFields<ListedUser> = {
   name: (user) => user.company_name,
   creationDate: (user) => user.created_at,
 };
@@ -120,8 +120,8 @@ export class UsersPage implements OnInit {
 
   /** Sorts the shown list by name or by creation date; a sheet swiped away changes nothing. */
   async presentModal(): Promise<void> {
-    const choice = await openSortSheet(this.sheets, () => import('../user-filter-modal/user-filter-modal.page').then((m) => m.UserFilterModalPage));
-    if (choice !== undefined && Object.hasOwn(USER_SORTS, choice)) this.list.sort(USER_SORTS[choice]);
+    const field = await openSortSheet(this.sheets, () => import('../user-filter-modal/user-filter-modal.page').then((m) => m.UserFilterModalPage), USER_SORTS);
+    if (field) this.list.sort(field);
   }
 
   /** The open eye deactivates, the crossed-out eye activates, at once; the icon follows once the server took it. */

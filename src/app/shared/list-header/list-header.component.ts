@@ -13,8 +13,10 @@ import { arrowBackOutline, filterOutline, refreshOutline } from 'ionicons/icons'
 
 /**
  * The header of a list screen: the menu button (or, in a sheet, the back
- * button), the title, the title search (a second after the last key), and
- * as the screen asks the sort button before it and the refresh button after it.
+ * button), the title, the title search (a second after the last key), the sort
+ * button before it and the refresh button after it. Each of the search line,
+ * the sort, refresh and back buttons shows only where the screen listens to
+ * what it reports.
  */
 @Component({
   selector: 'app-list-header',
@@ -30,13 +32,6 @@ import { arrowBackOutline, filterOutline, refreshOutline } from 'ionicons/icons'
 export class ListHeaderComponent {
   /** The title, already translated. */
   @Input() heading = '';
-  /** Shows the search line; a list that is not searched has only the title bar. */
-  @Input() searchable = true;
-  /** Shows the sort button at the start of the search line. */
-  @Input() sortable = false;
-  @Input() refreshable = true;
-  /** A list in a sheet: the back button at the end of the title bar takes the menu button's place. */
-  @Input() closable = false;
   /** The search text as typed, without trimming; the empty text when cleared. */
   @Output() readonly searchText = new EventEmitter<string>();
   @Output() readonly refresh = new EventEmitter<void>();
@@ -45,6 +40,25 @@ export class ListHeaderComponent {
 
   constructor() {
     addIcons({ refreshOutline, filterOutline, arrowBackOutline });
+  }
+
+  /** A list that is not searched has only the title bar. */
+  protected get searchable(): boolean {
+    return this.searchText.observed;
+  }
+
+  /** The sort button at the start of the search line. */
+  protected get sortable(): boolean {
+    return this.sort.observed;
+  }
+
+  protected get refreshable(): boolean {
+    return this.refresh.observed;
+  }
+
+  /** A list in a sheet: the back button at the end of the title bar takes the menu button's place. */
+  protected get closable(): boolean {
+    return this.back.observed;
   }
 
   protected searchInput(event: Event): void {

@@ -51,11 +51,19 @@ export class SortSheetComponent {
   }
 }
 
+/** The values a sort sheet's entries hand back, each with the field its list sorts on. */
+export type SortFields<T> = Readonly<Record<string, (row: T) => unknown>>;
+
 /**
- * Opens a sort sheet at half height and resolves with the value it handed
- * back, or undefined when it was swiped or tapped away.
+ * Opens a sort sheet at half height and resolves with the field of the entry
+ * tapped, or undefined when the sheet was swiped or tapped away (or handed
+ * back a value that the table does not hold).
  */
-export async function openSortSheet(sheets: SheetService, load: () => Promise<Type<unknown>>): Promise<string | undefined> {
+export async function openSortSheet<T>(
+  sheets: SheetService,
+  load: () => Promise<Type<unknown>>,
+  fields: SortFields<T>,
+): Promise<((row: T) => unknown) | undefined> {
   const { data } = await sheets.open<unknown>({ component: await load(), ...CHOICE_SHEET });
-  return typeof data === 'string' ? data : undefined;
+  return typeof data === 'string' && Object.hasOwn(fields, data) ? fields[data] : undefined;
 }

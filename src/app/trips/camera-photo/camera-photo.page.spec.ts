@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { CameraService } from '../../services/camera.service';
-import { LoadingService } from '../../services/loading.service';
+import { overlaysNoted } from '../../services/loading.testing';
 import { TransportError } from '../../services/post-provider';
 import { SheetService } from '../../services/sheet.service';
 import { CONNECTION_ERROR, ToastService } from '../../services/toast.service';
@@ -22,7 +22,7 @@ describe('CameraPhotoPage', () => {
     const actions = { create_image_post: vi.fn() };
     const toast = { present: vi.fn().mockResolvedValue(undefined) };
     const sheets = { dismiss: vi.fn().mockResolvedValue(true) };
-    const overlays: string[] = [];
+    const overlays: (string | undefined)[] = [];
     TestBed.configureTestingModule({
       imports: [CameraPhotoPage],
       providers: [
@@ -31,7 +31,7 @@ describe('CameraPhotoPage', () => {
         { provide: TripActions, useValue: actions },
         { provide: ToastService, useValue: toast },
         { provide: SheetService, useValue: sheets },
-        { provide: LoadingService, useValue: { present: (m: string) => (overlays.push(m), { dismiss: async () => undefined }) } },
+        overlaysNoted(overlays),
       ],
     });
     const fixture = TestBed.createComponent(CameraPhotoPage);
