@@ -367,6 +367,13 @@ export async function smallTargets(page: Page): Promise<SmallTarget[]> {
 export async function fakePushFacility(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const listeners: Record<string, Array<(payload: unknown) => void>> = {};
+    // a native event reaches the page as a message of its own, never inside the call that caused it
+    const bridge = new MessageChannel();
+    bridge.port1.onmessage = (event: MessageEvent<{ eventName: string; to?: number }>) => {
+      const { eventName, to } = event.data;
+      const callbacks = listeners[eventName] ?? [];
+      for (const callback of to === undefined ? callbacks : [callbacks[to]]) callback(token);
+    };
     const token = { value: 'e2e-push-token' };
     let registered = false;
     const w = window as unknown as Record<string, unknown>;
@@ -386,15 +393,15 @@ export async function fakePushFacility(page: Page): Promise<void> {
         if (name === 'checkPermissions' || name === 'requestPermissions') return { receive: 'granted' };
         if (name === 'register') {
           registered = true;
-          // a native event reaches the page in a task of its own, never inside the call that caused it
-          setTimeout(() => (listeners['registration'] ?? []).forEach((cb) => cb(token)));
+          bridge.port2.postMessage({ eventName: 'registration' });
         }
         return undefined;
       },
       nativeCallback: (_plugin: string, _name: string, options: { eventName: string }, callback: (payload: unknown) => void) => {
-        (listeners[options.eventName] ??= []).push(callback);
+        const callbacks = (listeners[options.eventName] ??= []);
+        callbacks.push(callback);
         // a registration that came before its handler reaches it as soon as it is attached
-        if (options.eventName === 'registration' && registered) setTimeout(() => callback(token));
+        if (options.eventName === 'registration' && registered) bridge.port2.postMessage({ eventName: 'registration', to: callbacks.length - 1 });
         return options.eventName;
       },
     };

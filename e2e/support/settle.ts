@@ -133,19 +133,16 @@ const DISMISS_EVENTS: Record<OverlayKind, string> = {
  */
 export async function overlayClosed(page: Page, kind: OverlayKind, action: () => Promise<unknown>, timeout = 15_000): Promise<void> {
   await page.evaluate((event) => {
-    (window as unknown as { __overlayClosed: Promise<void> }).__overlayClosed = new Promise<void>((resolve) =>
-      document.addEventListener(event, () => resolve(), { once: true }),
-    );
+    const w = window as unknown as { __overlayClosed: boolean };
+    w.__overlayClosed = false;
+    document.addEventListener(event, () => (w.__overlayClosed = true), { once: true });
   }, DISMISS_EVENTS[kind]);
   await action();
-  await page.evaluate(
-    ({ kind, timeout }) =>
-      Promise.race([
-        (window as unknown as { __overlayClosed: Promise<void> }).__overlayClosed,
-        new Promise<void>((_, reject) => setTimeout(() => reject(new Error(`No ${kind} opened and closed again`)), timeout)),
-      ]),
-    { kind, timeout },
-  );
+  await page
+    .waitForFunction(() => (window as unknown as { __overlayClosed: boolean }).__overlayClosed, null, { timeout })
+    .catch((cause: unknown) => {
+      throw new Error(`No ${kind} opened and closed again`, { cause });
+    });
   await settled(page, timeout);
 }
 
