@@ -1,13 +1,6 @@
-import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
-
-import { memoryStore } from '../../../testing/memory-store';
-import { CheckAccountService } from '../../services/check-account.service';
-import { NO_OVERLAYS } from '../../services/loading.testing';
-import { PostProvider, TransportError } from '../../services/post-provider';
-import { SheetService } from '../../services/sheet.service';
-import { KEY_VALUE_STORE } from '../../services/storage.service';
-import { STORED_USER_KEY, StoredUser, defaultStoredUser } from '../../services/stored-user';
+import { drawnScreen } from '../../../testing/drawn-screen';
+import { TransportError } from '../../services/post-provider';
+import { StoredUser } from '../../services/stored-user';
 import { GUEST, OPERATOR } from '../booking-sheet.testing';
 import { SplitPage } from './split.page';
 
@@ -27,22 +20,8 @@ describe('SplitPage', () => {
         return reply();
       }),
     };
-    const check = { checkAccount: vi.fn(async () => options.active ?? true) };
     const sheets = { open: vi.fn(async () => ({})), dismiss: vi.fn() };
-    TestBed.configureTestingModule({
-      providers: [
-        provideTranslateService(),
-        { provide: PostProvider, useValue: post },
-        { provide: CheckAccountService, useValue: check },
-        NO_OVERLAYS,
-        { provide: SheetService, useValue: sheets },
-        { provide: KEY_VALUE_STORE, useValue: memoryStore({ [STORED_USER_KEY]: JSON.stringify({ ...defaultStoredUser(), ...stored }) }) },
-      ],
-    });
-    const fixture = TestBed.createComponent(SplitPage);
-    fixture.detectChanges();
-    const el = fixture.nativeElement as HTMLElement;
-    const page = fixture.componentInstance;
+    const { fixture, page, el, check } = drawnScreen(SplitPage, { post, stored, active: options.active, sheets });
     const listCalls = () => post.postData.mock.calls.filter(([body]) => body['aksi'] === 'get_split_trips');
     const joinButtons = () => [...el.querySelectorAll<HTMLElement & { disabled?: boolean }>('ion-button')].filter((b) => b.textContent?.trim() === 'TRIPJOIN');
     return { fixture, page, el, post, check, sheets, listCalls, joinButtons, setReply: (r: () => unknown) => (reply = r) };

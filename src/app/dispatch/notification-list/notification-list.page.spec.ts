@@ -1,14 +1,8 @@
-import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 import { NotificationRecord } from '@protocol';
 
-import { memoryStore } from '../../../testing/memory-store';
-import { CheckAccountService } from '../../services/check-account.service';
-import { NO_OVERLAYS } from '../../services/loading.testing';
-import { PostProvider, TransportError } from '../../services/post-provider';
-import { SheetService } from '../../services/sheet.service';
-import { KEY_VALUE_STORE } from '../../services/storage.service';
-import { STORED_USER_KEY, StoredUser, defaultStoredUser } from '../../services/stored-user';
+import { drawnScreen } from '../../../testing/drawn-screen';
+import { TransportError } from '../../services/post-provider';
+import { StoredUser } from '../../services/stored-user';
 import { DriverPrivetConfPage } from '../driver-privet-conf/driver-privet-conf.page';
 import { OneNotificationPage } from '../one-notification/one-notification.page';
 import { TripScheduleConfPage } from '../trip-schedule-conf/trip-schedule-conf.page';
@@ -37,26 +31,12 @@ describe('NotificationListPage', () => {
     const post = {
       postData: vi.fn(async (body: Record<string, unknown>) => (body['aksi'] === 'delete_noti' ? deleteReply() : reply())),
     };
-    const check = { checkAccount: vi.fn(async () => options.active ?? true) };
     let closeSheet: () => void = () => undefined;
     const sheets = {
       open: vi.fn(() => new Promise((resolve) => (closeSheet = () => resolve({})))),
       dismiss: vi.fn(),
     };
-    TestBed.configureTestingModule({
-      providers: [
-        provideTranslateService(),
-        { provide: PostProvider, useValue: post },
-        { provide: CheckAccountService, useValue: check },
-        NO_OVERLAYS,
-        { provide: SheetService, useValue: sheets },
-        { provide: KEY_VALUE_STORE, useValue: memoryStore({ [STORED_USER_KEY]: JSON.stringify({ ...defaultStoredUser(), ...DRIVER }) }) },
-      ],
-    });
-    const fixture = TestBed.createComponent(NotificationListPage);
-    fixture.detectChanges();
-    const el = fixture.nativeElement as HTMLElement;
-    const page = fixture.componentInstance;
+    const { fixture, page, el, check } = drawnScreen(NotificationListPage, { post, stored: DRIVER, active: options.active, sheets });
     const sent = (aksi: string) => post.postData.mock.calls.filter(([body]) => body['aksi'] === aksi).map(([body]) => body);
     const card = () => el.querySelector('app-empty-list-card');
     const bells = () =>
