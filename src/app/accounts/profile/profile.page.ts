@@ -29,6 +29,14 @@ const PASSWORD_SHEET: SheetLoader = () =>
   import('../change-password/change-password.page').then((m) => m.ChangePasswordPage);
 const DELETE_SHEET: SheetLoader = () => import('../delete-account/delete-account.page').then((m) => m.DeleteAccountPage);
 
+/** A row of the user's details: its icon, what it shows, its hint (a translation key), and what a tap opens. */
+interface DetailRow {
+  icon: string;
+  hint: string;
+  value: (user: UserRecord) => unknown;
+  open?: () => Promise<void>;
+}
+
 /**
  * The signed-in user's picture, name and e-mail address, and the four account
  * changes, each in a sheet that is given the user and hands it back.
@@ -50,6 +58,14 @@ export class ProfilePage implements ViewDidEnter {
 
   user: UserRecord | null = null;
   picture: string;
+
+  /** The rows under the picture, each with the sheet that changes it; the e-mail address opens none. */
+  protected readonly detailRows: readonly DetailRow[] = [
+    { icon: 'list-outline', hint: 'CHANGECOMPNAME', value: (user) => user.company_name, open: () => this.openName() },
+    { icon: 'document-lock-outline', hint: 'CHANGEPASSWORD', value: () => '**********', open: () => this.openPassword() },
+    { icon: 'mail-outline', hint: 'REGISTEREDMESSAGE', value: (user) => user.email_address },
+    { icon: 'trash-outline', hint: 'DELETEMESSAGE', value: (user) => user.company_name, open: () => this.openDelete() },
+  ];
 
   constructor() {
     addIcons({ camera, listOutline, documentLockOutline, mailOutline, trashOutline });
