@@ -127,7 +127,10 @@ async function networkFloor(page: Page, cards: number): Promise<number> {
     const list = await post('2024_trip_general/trip_process_api.php', { aksi: 'get_company_trips', id_user: '0' });
     const trips = list.result.slice(0, n);
     await Promise.all(trips.map((trip) => post('2024_image_slider/image_slider.php', { aksi: 'getdata', trip_id: trip.trip_id })));
-    return performance.now() - start;
+    const elapsed = performance.now() - start;
+    // these entries are the floor's own: left in the page's buffer of 250, the app's run would overflow it
+    performance.clearResourceTimings();
+    return elapsed;
   })(${cards})`);
 }
 
