@@ -94,6 +94,38 @@ describe.each(LANGUAGES)('photos far down the trips list (%s)', (language) => {
       .toBe(true);
     await shoot(page, 'trips-far-down', language);
   });
+
+  it('are drawn for a card just below the list before it scrolls in, and not for cards far below', async () => {
+    addTrips(24);
+    await enterAsGuest(page, server, language);
+    const screen = activeScreen(page);
+    const content = screen.locator('ion-content');
+    await visible(screen.locator('article.trip').first());
+    // every card has its reply, so each holds its carousel's box and stands where it will stay
+    await expect.poll(() => screen.locator('app-trip-image-slider:not(.photos-answered)').count(), { timeout: 30_000 }).toBe(0);
+    await settled(page);
+    // scroll until the fourth card's top stands 150 px below the list's visible bottom
+    await content.evaluate(async (el) => {
+      const scroller = await (el as ContentElement).getScrollElement();
+      const card = el.querySelectorAll('article.trip')[3];
+      const below = card.getBoundingClientRect().top - scroller.getBoundingClientRect().bottom;
+      await (el as ContentElement).scrollToPoint(0, scroller.scrollTop + below - 150, 0);
+    });
+    // each card's distance below the list's visible bottom, and whether its carousel is drawn
+    const cards = () => content.evaluate((el) => {
+      const bottom = el.getBoundingClientRect().bottom;
+      return Array.from(el.querySelectorAll('article.trip')).map((card) => ({
+        below: Math.round(card.getBoundingClientRect().top - bottom),
+        drawn: !!card.querySelector('app-trip-photo-carousel swiper-container'),
+      }));
+    });
+    await expect.poll(async () => (await cards())[3].drawn, { timeout: 30_000 }).toBe(true);
+    const now = await cards();
+    expect(now[3].below).toBeGreaterThan(100);
+    const far = now.filter((card) => card.below > 1000);
+    expect(far.length).toBeGreaterThan(0);
+    expect(far.filter((card) => card.drawn)).toEqual([]);
+  });
 });
 
 /** Adds (once) a public trip of English texts that end in punctuation, with one itinerary item. */

@@ -21,7 +21,12 @@ import { TripPhotoRequests } from '../trip-photo-requests';
 @Component({
   selector: 'app-trip-image-slider',
   templateUrl: './trip-image-slider.component.html',
-  styles: ':host { display: block; }',
+  // until its carousel is drawn, a slider that has photos keeps the carousel's square box, in the photos' placeholder grey,
+  // so that the cards below stand where they will stay and what counts as near the screen is measured right
+  styles: `
+    :host { display: block; }
+    :host(.photos-waiting) { aspect-ratio: 1 / 1; background: #eceff1; }
+  `,
   imports: [TripPhotoCarouselComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -75,6 +80,7 @@ export class TripImageSliderComponent implements OnInit, TripPhotoHolder {
       this.showWhenNearTheScreen();
     } else {
       this.near = false;
+      this.host.nativeElement.classList.remove('photos-waiting');
       this.changes.detectChanges();
     }
   }
@@ -85,14 +91,17 @@ export class TripImageSliderComponent implements OnInit, TripPhotoHolder {
     if (!this.destroyed) this.changes.detectChanges();
   }
 
-  /** Draws the carousel once it comes near the screen; far down a long list nothing is drawn yet. */
+  /** Draws the carousel once it comes within 300 px of what its list shows; far down a long list nothing is drawn yet. */
   private showWhenNearTheScreen(): void {
     this.stopWatching?.();
-    this.stopWatching = this.nearScreen.whenNear(this.host.nativeElement, () => {
+    const host = this.host.nativeElement;
+    host.classList.add('photos-waiting');
+    this.stopWatching = this.nearScreen.whenNear(host, () => {
       void registerSwiper().then(() => {
         if (this.destroyed) return;
         this.near = true;
         this.changes.detectChanges();
+        host.classList.remove('photos-waiting');
         this.carousel?.start();
       });
     });
