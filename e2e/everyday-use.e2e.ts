@@ -45,10 +45,11 @@ interface ContentElement extends HTMLElement {
 }
 
 /**
- * The photo placeholders (spinners) that a person sees now, and the photos shown there: those
- * within the window, the list's own box and their carousel's box. A card scrolled up behind the
- * header is clipped away by the list, as the next slide is by its carousel, and the browser rightly
- * does not fetch a lazy photo that lies that far off.
+ * The photo placeholders (a photo's spinner, a carousel's grey box before it is drawn) that a
+ * person sees now, and the photos shown there: those within the window, the list's own box and
+ * their carousel's box. A card scrolled up behind the header is clipped away by the list, as the
+ * next slide is by its carousel, and the browser rightly does not fetch a lazy photo that lies
+ * that far off.
  */
 function photosOnScreen(page: Page): Promise<{ spinners: number; photos: number }> {
   return page.evaluate(() => {
@@ -61,8 +62,9 @@ function photosOnScreen(page: Page): Promise<{ spinners: number; photos: number 
         || (box.bottom > clip.top && box.top < clip.bottom && box.right > clip.left && box.left < clip.right));
     };
     const shells = Array.from(screen.querySelectorAll('app-trip-image-slider app-image-shell')).filter(onScreen);
+    const boxes = Array.from(screen.querySelectorAll('app-trip-image-slider.photos-waiting')).filter(onScreen);
     return {
-      spinners: shells.filter((shell) => shell.querySelector('.spinner')).length,
+      spinners: shells.filter((shell) => shell.querySelector('.spinner')).length + boxes.length,
       photos: shells.filter((shell) => !shell.querySelector('.spinner')).length,
     };
   });
