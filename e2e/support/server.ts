@@ -59,7 +59,8 @@ export async function startTripServer(): Promise<TripServer> {
   const port = await freePort();
   const dbFile = join(dir, 'trips.db');
   let log = '';
-  const child = spawn(process.execPath, [join(ROOT, 'node_modules/tsx/dist/cli.mjs'), join(ROOT, 'server/src/main.ts')], {
+  // the server runs in this one process (tsx as a loader, not its launcher and a child), so that stopping it is one kill
+  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server/src/main.ts')], {
     cwd: ROOT,
     env: {
       ...process.env,
@@ -80,12 +81,11 @@ export async function startTripServer(): Promise<TripServer> {
     dbFile,
     db: () => new Database(dbFile),
     stop: async () => {
-      if (child.exitCode === null) {
+      // its database goes with the folder, so nothing is left to close: the server is killed and its exit waited for
+      if (child.exitCode === null && child.signalCode === null) {
         const exited = new Promise((r) => child.once('exit', r));
-        child.kill('SIGTERM');
-        // Not a sleep: it ends as soon as the server exits, and only a server stuck for 3 s is killed.
-        await Promise.race([exited, new Promise((r) => setTimeout(r, 3000))]);
-        if (child.exitCode === null) child.kill('SIGKILL');
+        child.kill('SIGKILL');
+        await exited;
       }
       rmSync(dir, { recursive: true, force: true });
     },
