@@ -28,6 +28,13 @@ function median(values: number[]): number {
 
 const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 
+/**
+ * Room in the page's resource-timing buffer (250 entries unless told) for every request of a run:
+ * the trips tab's photos alone would fill it, a list's reply is read from it, and each entry past a
+ * full buffer costs the page work that the floor, run first, never paid.
+ */
+const ROOMY_TIMINGS = 'performance.setResourceTimingBufferSize(10000)';
+
 /** Marks the moment the walkthrough's title is on the screen. */
 const TITLE_WATCH = `
   new MutationObserver((_, observer) => {
@@ -127,10 +134,7 @@ async function networkFloor(page: Page, cards: number): Promise<number> {
     const list = await post('2024_trip_general/trip_process_api.php', { aksi: 'get_company_trips', id_user: '0' });
     const trips = list.result.slice(0, n);
     await Promise.all(trips.map((trip) => post('2024_image_slider/image_slider.php', { aksi: 'getdata', trip_id: trip.trip_id })));
-    const elapsed = performance.now() - start;
-    // these entries are the floor's own: left in the page's buffer of 250, the app's run would overflow it
-    performance.clearResourceTimings();
-    return elapsed;
+    return performance.now() - start;
   })(${cards})`);
 }
 
@@ -188,8 +192,7 @@ async function signedIn(server: TripServer, page: Page, role: string): Promise<P
   trackActions(fresh);
   // tsx names the functions that the shared waits hand to the page; the page needs the helper it calls
   await fresh.addInitScript('globalThis.__name = (fn) => fn');
-  // the trips tab's photos alone would fill the default buffer of 250 entries, and the list's reply is read from it
-  await fresh.addInitScript('performance.setResourceTimingBufferSize(10000)');
+  await fresh.addInitScript(ROOMY_TIMINGS);
   await storeRecord(fresh, { ...DEFAULT_RECORD, id_user: user['id_user'], type: user['type'], password_mod_date: user['password_mod_date'], token: user['token'] });
   await page.close();
   await fresh.goto(server.url + '/');
@@ -346,6 +349,7 @@ async function startupAndTrips(server: TripServer, browser: Browser): Promise<vo
     const context = await newPhone(browser);
     const page = await context.newPage();
     await storeRecord(page, { ...DEFAULT_RECORD, id_user: '0', type: 'cus', viewType: '1' });
+    await page.addInitScript(ROOMY_TIMINGS);
     await page.goto(server.url + '/walkthrough');
     floorTimes.push(await networkFloor(page, cards));
     listTimes.push(await listOf200(server, page, cards));
