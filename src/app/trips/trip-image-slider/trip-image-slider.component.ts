@@ -80,7 +80,6 @@ export class TripImageSliderComponent implements OnInit, TripPhotoHolder {
       this.showWhenNearTheScreen();
     } else {
       this.near = false;
-      this.host.nativeElement.classList.remove('photos-waiting');
       this.changes.detectChanges();
     }
   }
