@@ -266,16 +266,16 @@ export async function smallTargets(page: Page): Promise<SmallTarget[]> {
       }
     };
     const small: Array<{ control: string; width: number; height: number }> = [];
+    /** The host of the shadow root the element lies in, if any. */
+    const hostOf = (el: Element): Element | null => ((el.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
     /** The closest element matching the selector from the element outwards, across shadow roots. */
     const closestAcross = (el: Element, selector: string): Element | null => {
-      for (let n: Element | null = el; n; n = ((n.getRootNode() as ShadowRoot).host as Element | undefined) ?? null) {
+      for (let n: Element | null = el; n; n = hostOf(n)) {
         const found = n.closest(selector);
         if (found) return found;
       }
       return null;
     };
-    /** The host of the shadow root the element lies in, if any. */
-    const hostOf = (el: Element): Element | null => ((el.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
     const all: Element[] = [];
     const collect = (root: Document | ShadowRoot) => {
       all.push(...Array.from(root.querySelectorAll(CONTROLS)));
