@@ -1,4 +1,8 @@
-import { ListState, filterByText, sortByText } from './list-screen';
+import { Directive } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { StoredUser } from '../services/stored-user';
+import { ListScreenService, ListState, SignedInListScreen, filterByText, sortByText } from './list-screen';
 
 interface Row { title: string }
 
@@ -66,5 +70,73 @@ describe('sorting by a text field', () => {
     state.sort((r) => r.title);
     expect(state.shown.map((r) => r.title)).toEqual(['a', 'b']);
     expect(state.loaded.map((r) => r.title)).toEqual(['b', 'a']);
+  });
+});
+
+/** A list screen whose load only notes the user it loaded for. */
+@Directive()
+class NotingScreen extends SignedInListScreen<Row> {
+  readonly loads: string[] = [];
+  protected async loadOnEnter(): Promise<void> {
+    this.loads.push(String(this.id_user));
+  }
+}
+
+describe('entering a signed-in list screen', () => {
+  function setup(active = true) {
+
+    let answer!: () => void;
+    const enter = vi.fn(
+      () =>
+        new Promise<{ record: StoredUser; entry: 'load' | 'inactive' }>((resolve) => {
+          answer = () => resolve({ record: { id_user: '7' } as StoredUser, entry: active ? 'load' : 'inactive' });
+        }),
+    );
+    TestBed.configureTestingModule({ providers: [{ provide: ListScreenService, useValue: { enter } }] });
+    const screen = TestBed.runInInjectionContext(() => new NotingScreen());
+    return { screen, enter, answer: () => answer() };
+  }
+
+  it('starts the first showing\'s check when the screen is created, and that showing checks and loads only once', async () => {
+    const { screen, enter, answer } = setup();
+    screen.ngOnInit();
+    expect(enter).toHaveBeenCalledTimes(1);
+    const shown = screen.ionViewWillEnter();
+    expect(enter).toHaveBeenCalledTimes(1);
+    answer();
+    await shown;
+    expect(screen.loads).toEqual(['7']);
+  });
+
+  it('checks and loads again on every later showing', async () => {
+    const { screen, enter, answer } = setup();
+    screen.ngOnInit();
+    answer();
+    await screen.ionViewWillEnter();
+    const again = screen.ionViewWillEnter();
+    expect(enter).toHaveBeenCalledTimes(2);
+    answer();
+    await again;
+    expect(screen.loads).toEqual(['7', '7']);
+  });
+
+  it('enters once when the showing is announced before the screen is created', async () => {
+    const { screen, enter, answer } = setup();
+    const shown = screen.ionViewWillEnter();
+    screen.ngOnInit();
+    expect(enter).toHaveBeenCalledTimes(1);
+    answer();
+    await shown;
+    expect(screen.loads).toEqual(['7']);
+  });
+
+  it('loads nothing while the account is inactive', async () => {
+    const { screen, answer } = setup(false);
+    screen.ngOnInit();
+    const shown = screen.ionViewWillEnter();
+    answer();
+    await shown;
+    expect(screen.loads).toEqual([]);
+    expect(screen.id_user).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { Directive, Injectable, inject } from '@angular/core';
+import { Directive, Injectable, OnInit, inject } from '@angular/core';
 import type { ViewWillEnter } from '@ionic/angular';
 import { Num, ServerReply } from '@protocol';
 
@@ -139,12 +139,40 @@ export class ListScreenService {
 }
 
 /**
+ * A screen that enters (reads the stored record, checks the account, loads)
+ * each time it is about to be shown. The entering of its first showing starts
+ * as soon as the screen is created rather than once its page transition calls
+ * on it a frame or more later, so that the server works while the screen's
+ * elements are still being put together; that showing then enters only once.
+ */
+@Directive()
+export abstract class EnteringScreen implements OnInit, ViewWillEnter {
+  /** The entering started at creation, until the first showing takes it. */
+  private enteringAhead?: Promise<void>;
+  private shown = false;
+
+  protected abstract enter(): Promise<void>;
+
+  ngOnInit(): void {
+    // a host that announces the showing before creating the screen has had it enter already
+    if (!this.shown) this.enteringAhead = this.enter();
+  }
+
+  ionViewWillEnter(): Promise<void> {
+    this.shown = true;
+    const ahead = this.enteringAhead;
+    this.enteringAhead = undefined;
+    return ahead ?? this.enter();
+  }
+}
+
+/**
  * A signed-in list screen that keeps its rows when the account is inactive:
  * each time it is about to be shown it checks the account and, while the
  * account is active, takes the stored user's id and loads.
  */
 @Directive()
-export abstract class SignedInListScreen<T> implements ViewWillEnter {
+export abstract class SignedInListScreen<T> extends EnteringScreen {
   protected readonly listScreen = inject(ListScreenService);
 
   id_user: Num = 0;
@@ -161,7 +189,7 @@ export abstract class SignedInListScreen<T> implements ViewWillEnter {
   /** The screen's load on entering, run only while the account is active. */
   protected abstract loadOnEnter(): Promise<void>;
 
-  async ionViewWillEnter(): Promise<void> {
+  protected async enter(): Promise<void> {
     const { record, entry } = await this.listScreen.enter({ guestSkipsCheck: false });
     if (entry !== 'load') return;
     this.id_user = record.id_user;

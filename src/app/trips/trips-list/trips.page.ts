@@ -1,6 +1,5 @@
 import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Num, TripRecord } from '@protocol';
 import { calendarOutline, chevronDownOutline, chevronUpOutline, createOutline } from 'ionicons/icons';
@@ -11,7 +10,7 @@ import { environment } from '../../../environments/environment';
 import { TRIP_BOOK, TRIP_SCHEDULE } from '../../booking/booking-sheets';
 import { EmptyListCardComponent } from '../../shared/empty-list-card/empty-list-card.component';
 import { ListHeaderComponent } from '../../shared/list-header/list-header.component';
-import { ListScreen, ListScreenService, ListState } from '../../shared/list-screen';
+import { EnteringScreen, ListScreen, ListScreenService, ListState } from '../../shared/list-screen';
 import { openRowSheet } from '../../shared/row-sheet';
 import { SheetService } from '../../services/sheet.service';
 import { sameValue } from '../../services/values';
@@ -32,7 +31,7 @@ export const LOGO = './assets/logo/saruvel.png';
     TranslatePipe, ListHeaderComponent, IonContent, EmptyListCardComponent, TripImageSliderComponent,
   ],
 })
-export class TripsPage implements ViewWillEnter, ListScreen<TripRecord> {
+export class TripsPage extends EnteringScreen implements ListScreen<TripRecord> {
   private readonly listScreen = inject(ListScreenService);
   private readonly actions = inject(TripActions);
   private readonly sheets = inject(SheetService);
@@ -72,7 +71,7 @@ export class TripsPage implements ViewWillEnter, ListScreen<TripRecord> {
     return sameValue(this.id_user, 0);
   }
 
-  ionViewWillEnter(): Promise<void> {
+  protected enter(): Promise<void> {
     return this.listScreen.enterAndLoad(this, { guestSkipsCheck: true }, () => this.get_trips());
   }
 
