@@ -1,50 +1,63 @@
-import { provideHttpClient, withXhr } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
+import { fakeServer } from '../../testing/fake-server';
 import { PostProvider, TransportError } from './post-provider';
 
 describe('PostProvider', () => {
-  let provider: PostProvider;
-  let http: HttpTestingController;
+  function setup() {
+    const server = fakeServer();
+    TestBed.configureTestingModule({ providers: [server.provider] });
+    return { provider: TestBed.inject(PostProvider), server };
+  }
 
-  beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(withXhr()), provideHttpClientTesting()] });
-    provider = TestBed.inject(PostProvider);
-    http = TestBed.inject(HttpTestingController);
-  });
-
-  afterEach(() => http.verify());
-
-  it('posts the action with its fields in order to the script under the base URL', async () => {
+  it('posts the action as JSON with its fields in order, with the session cookie, to the script under the base URL', async () => {
+    const { provider, server } = setup();
     const reply = provider.postData({ aksi: 'getdata', trip_id: '4' }, '2024_image_slider/image_slider.php');
-    const request = http.expectOne('/api/2024_image_slider/image_slider.php');
-    expect(request.request.method).toBe('POST');
-    expect(request.request.withCredentials).toBe(true);
-    expect(Object.keys(request.request.body)).toEqual(['aksi', 'trip_id']);
-    request.flush({ success: true, result: { items: [] } });
+    const request = server.expectOne('/api/2024_image_slider/image_slider.php');
+    expect(request.init).toMatchObject({ method: 'POST', credentials: 'include', headers: { 'content-type': 'application/json' } });
+    expect(request.init.body).toBe('{"aksi":"getdata","trip_id":"4"}');
+    request.answer({ success: true, result: { items: [] } });
     await expect(reply).resolves.toEqual({ success: true, result: { items: [] } });
   });
 
+  it('posts a form as it is, leaving its content type to the form', async () => {
+    const { provider, server } = setup();
+    const form = new FormData();
+    form.append('aksi', 'upload');
+    const reply = provider.postForm(form, 'upload.php');
+    const request = server.expectOne('/api/upload.php');
+    expect(request.init).toMatchObject({ method: 'POST', credentials: 'include' });
+    expect(request.init.body).toBe(form);
+    expect(request.init.headers).toBeUndefined();
+    request.answer({ success: true });
+    await expect(reply).resolves.toEqual({ success: true });
+  });
+
   it('hands a refusal to the reply handler, not the failure handler', async () => {
+    const { provider, server } = setup();
     const reply = provider.postData({ aksi: 'x' }, 'a.php');
-    http.expectOne('/api/a.php').flush({ success: false, msg: 'No' });
+    server.expectOne('/api/a.php').answer({ success: false, msg: 'No' });
     await expect(reply).resolves.toEqual({ success: false, msg: 'No' });
   });
 
   it.each([
-    ['a text', 'oops'],
-    ['a list', [1, 2]],
-    ['null', null],
-  ])('treats %s as a transport failure', async (_label, body) => {
+    ['a text', 'oops', 200],
+    ['JSON text', '"oops"', 200],
+    ['a list', [1, 2], 200],
+    ['null', 'null', 200],
+    ['an empty body', '', 200],
+    ['an HTTP error, even with a JSON object', { success: false, msg: 'Down' }, 502],
+  ])('treats %s as a transport failure', async (_label, body, status) => {
+    const { provider, server } = setup();
     const reply = provider.postData({ aksi: 'x' }, 'a.php');
-    http.expectOne('/api/a.php').flush(body);
+    server.expectOne('/api/a.php').answer(body, status);
     await expect(reply).rejects.toBeInstanceOf(TransportError);
   });
 
-  it('treats an HTTP error as a transport failure', async () => {
+  it('treats no reply at all as a transport failure', async () => {
+    const { provider, server } = setup();
     const reply = provider.postData({ aksi: 'x' }, 'a.php');
-    http.expectOne('/api/a.php').flush('down', { status: 502, statusText: 'Bad Gateway' });
+    server.expectOne('/api/a.php').fail();
     await expect(reply).rejects.toBeInstanceOf(TransportError);
   });
 });

@@ -1,7 +1,5 @@
-import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import { ServerReply, ServerRequest } from '@protocol';
-import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 
@@ -17,36 +15,44 @@ export class TransportError extends Error {
   }
 }
 
+/** How the app reaches the trip server: the browser's fetch, looked up at each call; a fake in unit tests. */
+export const SERVER_FETCH = new InjectionToken<typeof fetch>('ServerFetch', {
+  providedIn: 'root',
+  factory: () => (input, init) => fetch(input, init),
+});
+
 /**
  * The one client of the trip server: each call posts one action to one script
  * and settles exactly once, with the reply object or a TransportError.
  * Nothing is retried and nothing is cancelled.
+ *
+ * It posts with the browser's own fetch rather than through a request
+ * pipeline: a list screen sends hundreds of these at once (a photo request
+ * per trip), and each step of a pipeline is paid that many times on the
+ * screen's thread.
  */
 @Injectable({ providedIn: 'root' })
 export class PostProvider {
-  private readonly http = inject(HttpClient);
+  private readonly fetch = inject(SERVER_FETCH);
   readonly server = environment.server;
 
-  async postData<R extends ServerReply = ServerReply>(body: ServerRequest | object, file: string): Promise<R> {
-    let reply: unknown;
-    try {
-      reply = await firstValueFrom(
-        this.http.post(this.server + file, body, { withCredentials: true, responseType: 'json' }),
-      );
-    } catch (error) {
-      throw new TransportError(error);
-    }
-    if (!reply || typeof reply !== 'object' || Array.isArray(reply)) {
-      throw new TransportError(reply);
-    }
-    return reply as R;
+  /** Posts the action as a JSON object, its fields in the order given. */
+  postData<R extends ServerReply = ServerReply>(body: ServerRequest | object, file: string): Promise<R> {
+    return this.post<R>(file, { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   }
 
   /** Posts a multipart form to an upload script under the same base URL. */
-  async postForm<R extends ServerReply = ServerReply>(form: FormData, file: string): Promise<R> {
+  postForm<R extends ServerReply = ServerReply>(form: FormData, file: string): Promise<R> {
+    return this.post<R>(file, { body: form });
+  }
+
+  /** A reply that is not a success status, not JSON, or not one object is a transport failure. */
+  private async post<R>(file: string, init: RequestInit): Promise<R> {
     let reply: unknown;
     try {
-      reply = await firstValueFrom(this.http.post(this.server + file, form, { withCredentials: true }));
+      const response = await this.fetch(this.server + file, { ...init, method: 'POST', credentials: 'include' });
+      if (!response.ok) throw new Error(`HTTP ${response.status} ${response.statusText}`.trim());
+      reply = await response.json();
     } catch (error) {
       throw new TransportError(error);
     }

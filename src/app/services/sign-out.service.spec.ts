@@ -1,8 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { ServerCall, fakeServer } from '../../testing/fake-server';
 import { memoryStore } from '../../testing/memory-store';
 import { SignOutService } from './sign-out.service';
 import { KEY_VALUE_STORE } from './storage.service';
@@ -18,34 +17,35 @@ describe('SignOutService', () => {
   function setup() {
     const store = memoryStore({ [STORED_USER_KEY]: JSON.stringify(signedIn) });
     const nav = { navigateRoot: vi.fn().mockResolvedValue(true) };
+    const http = fakeServer();
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        http.provider,
         { provide: KEY_VALUE_STORE, useValue: store },
         { provide: NavController, useValue: nav },
       ],
     });
-    return { service: TestBed.inject(SignOutService), http: TestBed.inject(HttpTestingController), store, nav };
+    return { service: TestBed.inject(SignOutService), http, store, nav };
   }
 
   it('ends the session on the server before it clears the stored record, then opens the walkthrough', async () => {
     const { service, http, store, nav } = setup();
     const done = service.signOut();
     const request = http.expectOne('/api/2024_f_login/user_process_api.php');
-    expect(request.request.body).toEqual({ aksi: 'proses_logout' });
-    expect(request.request.withCredentials).toBe(true);
+    expect(request.body).toEqual({ aksi: 'proses_logout' });
+    expect(request.init.credentials).toBe('include');
     expect(JSON.parse(store.data.get(STORED_USER_KEY)!)).toEqual(signedIn);
-    request.flush({ success: true, msg: 'Signed out.' });
+    request.answer({ success: true, msg: 'Signed out.' });
     await done;
     expect(JSON.parse(store.data.get(STORED_USER_KEY)!)).toEqual(signedOutRecord);
     expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('walkthrough');
-    http.verify();
+    expect(http.calls).toHaveLength(1);
   });
 
   it.each([
-    ['a refusal', (r: { flush(body: object, opts?: object): void }) => r.flush({ success: false, msg: 'No' })],
-    ['a server error', (r: { flush(body: object, opts?: object): void }) => r.flush({}, { status: 500, statusText: 'Down' })],
+    ['a refusal', (r: ServerCall) => r.answer({ success: false, msg: 'No' })],
+    ['a server error', (r: ServerCall) => r.answer({}, 500)],
+    ['no reply', (r: ServerCall) => r.fail()],
   ])('signs the phone out all the same after %s', async (_label, answer) => {
     const { service, http, store, nav } = setup();
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
