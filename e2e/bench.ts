@@ -112,13 +112,19 @@ async function listOf200(server: TripServer, page: Page, cards: number): Promise
   page.on('response', (response) => {
     if (response.url().includes('image_slider.php')) replies++;
   });
-  const start = Date.now();
+  // timed inside the page, as the floor is: from the tap until the frame at which every slider has its reply
+  const answered = page.evaluate(`new Promise((resolve) => {
+    document.querySelector('app-walkthrough .guest').addEventListener('click', () => {
+      const at = performance.now();
+      const check = () => {
+        if (document.querySelectorAll('app-trip-image-slider.photos-answered').length >= ${cards}) resolve(performance.now() - at);
+        else requestAnimationFrame(check);
+      };
+      check();
+    }, { capture: true, once: true });
+  })`) as Promise<number>;
   await page.evaluate(`document.querySelector('app-walkthrough .guest').click()`);
-  await page.waitForFunction(`document.querySelectorAll('app-trip-image-slider.photos-answered').length >= ${cards}`, null, {
-    timeout: 60_000,
-    polling: 'raf',
-  });
-  const elapsed = Date.now() - start;
+  const elapsed = await answered;
   if (replies < cards) throw new Error(`only ${replies} photo replies for ${cards} cards`);
   return elapsed;
 }
