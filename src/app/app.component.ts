@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
+import { Component, OnInit, inject, ChangeDetectionStrategy, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -11,6 +11,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Num } from '@protocol';
 
 import { environment } from '../environments/environment';
+import { whenIdle } from './idle-preload';
 import { FcmService } from './services/fcm.service';
 import { directionOf, LanguageService } from './services/language.service';
 import { logRequestFailure } from './services/post-provider';
@@ -49,9 +50,22 @@ export class AppComponent implements OnInit {
   showcount = false;
   usercount = 0;
   drivercount = 0;
+  /**
+   * Whether the side menu's content is wanted: once the first screen has
+   * settled and the browser is idle, or as soon as the menu starts to open.
+   * The browser is idle before the first screen too, while it waits on the
+   * network, and the menu's code must not compete with that screen's.
+   */
+  protected readonly menuWanted = signal(false);
 
   constructor() {
     this.translate.onLangChange.subscribe(({ lang }) => this.applyDirection(lang));
+    whenIdle().subscribe(() => this.menuWanted.set(true));
+  }
+
+  protected menuOpening(): Promise<void> {
+    this.menuWanted.set(true);
+    return this.menuclicked();
   }
 
   ngOnInit(): void {

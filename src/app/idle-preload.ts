@@ -66,7 +66,8 @@ export class IdlePreload implements PreloadingStrategy {
   }
 }
 
-function whenIdle(): Observable<void> {
+/** Once, when the first screen has had time to settle and the browser is then idle. */
+export function whenIdle(): Observable<void> {
   return new Observable<void>((subscriber) => {
     let idle: number | undefined;
     const timer = setTimeout(() => {
