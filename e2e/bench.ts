@@ -10,7 +10,7 @@
  *      takes to show its rows once its debounce has let it through.
  * Run after a build: npm run bench
  */
-import { Browser, Page, Response } from 'playwright-core';
+import { Browser, Page } from 'playwright-core';
 
 import { DEFAULT_RECORD, launchBrowser, newPhone, storeRecord } from './support/browser';
 import { TripServer, startTripServer } from './support/server';
@@ -54,32 +54,21 @@ interface Loaded {
 }
 
 async function startup(server: TripServer, page: Page): Promise<{ loaded: Loaded[]; titleMs: number }> {
-  const loaded: Loaded[] = [];
-  const pending: Promise<void>[] = [];
-  let shown = false;
-  page.on('response', (response: Response) => {
-    if (shown) return;
-    const url = response.url();
-    if (!/\.(js|css|json)(\?|$)/.test(url)) return;
-    pending.push(
-      (async () => {
-        const body = await response.body().catch(() => Buffer.alloc(0));
-        const sizes = await response.request().sizes().catch(() => null);
-        loaded.push({
-          url: url.replace(server.url, ''),
-          type: url.endsWith('.css') ? 'css' : url.endsWith('.json') ? 'json' : 'js',
-          raw: body.length,
-          compressed: sizes?.responseBodySize ?? body.length,
-        });
-      })(),
-    );
-  });
   await page.addInitScript(TITLE_WATCH);
   await page.goto(server.url + '/walkthrough', { waitUntil: 'commit' });
   await page.waitForFunction('window.__titleShownAt !== undefined', null, { timeout: 30_000 });
-  shown = true;
-  await Promise.all(pending);
-  const titleMs = (await page.evaluate('window.__titleShownAt')) as number;
+  // read from the page's own timings: only what was asked for before the title showed counts,
+  // however late the test runner hears of the rest
+  const { titleMs, loaded } = (await page.evaluate(`(() => {
+    const shownAt = window.__titleShownAt;
+    const loaded = performance.getEntriesByType('resource')
+      .filter((e) => e.startTime <= shownAt && /\\.(js|css|json)(\\?|$)/.test(new URL(e.name).pathname))
+      .map((e) => {
+        const path = new URL(e.name).pathname;
+        return { url: path, type: path.endsWith('.css') ? 'css' : path.endsWith('.json') ? 'json' : 'js', raw: e.decodedBodySize, compressed: e.encodedBodySize };
+      });
+    return { titleMs: shownAt, loaded };
+  })()`)) as { titleMs: number; loaded: Loaded[] };
   return { loaded, titleMs };
 }
 
