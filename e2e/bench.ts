@@ -90,13 +90,21 @@ function addTrips(server: TripServer, count: number): void {
   db.close();
 }
 
-/** From entering the tab to every card's slider having its reply and its slides on screen. */
-async function listOf200(server: TripServer, page: Page, cards: number): Promise<number> {
+/**
+ * The walkthrough shown and the app done with its start-up: a person reads the
+ * walkthrough before entering, and the app uses that time to fetch the tab
+ * screens ahead. Both the floor and the list start from here, so that neither
+ * shares the page with the app's start-up work.
+ */
+async function walkthroughRead(page: Page): Promise<void> {
   await page.waitForSelector('app-walkthrough h1');
-  // a person reads the walkthrough before entering; the app uses that time to fetch the tab screens ahead
   await page.waitForFunction(`['tabs', 'trips'].every((path) => performance.getEntriesByName('fetched ahead: ' + path).length)`, null, {
     timeout: 60_000,
   });
+}
+
+/** From entering the tab to every card's slider having its reply and its slides on screen. */
+async function listOf200(server: TripServer, page: Page, cards: number): Promise<number> {
   let replies = 0;
   page.on('response', (response) => {
     if (response.url().includes('image_slider.php')) replies++;
@@ -346,6 +354,7 @@ async function startupAndTrips(server: TripServer, browser: Browser): Promise<vo
     await storeRecord(page, { ...DEFAULT_RECORD, id_user: '0', type: 'cus', viewType: '1' });
     await page.addInitScript(ROOMY_TIMINGS);
     await page.goto(server.url + '/walkthrough');
+    await walkthroughRead(page);
     floorTimes.push(await networkFloor(page, cards));
     listTimes.push(await listOf200(server, page, cards));
     await context.close();
