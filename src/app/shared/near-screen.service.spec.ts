@@ -49,20 +49,21 @@ describe('NearScreenService', () => {
     const scroller = document.createElement('div');
     let hand!: () => void;
     const ready = new Promise<void>((resolve) => (hand = resolve));
-    content.getScrollElement = () => ready.then(() => scroller);
+    content.getScrollElement = vi.fn(() => ready.then(() => scroller));
     document.body.append(content);
     const row = () => content.appendChild(document.createElement('div'));
     return { content, scroller, row, handOut: async () => { hand(); await ready; await Promise.resolve(); } };
   }
 
-  it('watches rows of a list against that list\'s scroller, one observer for the list, and calls each row once', async () => {
-    const { scroller, row, handOut } = list();
+  it('watches rows of a list against that list\'s scroller, looked up once, one observer for the list, and calls each row once', async () => {
+    const { content, scroller, row, handOut } = list();
     const [first, second] = [row(), row()];
     const near = { first: vi.fn(), second: vi.fn() };
     service.whenNear(first, near.first);
     service.whenNear(second, near.second);
     await handOut();
 
+    expect(content.getScrollElement).toHaveBeenCalledTimes(1);
     expect(FakeObserver.made).toHaveLength(1);
     const [observer] = FakeObserver.made;
     expect(observer.options).toEqual({ root: scroller, rootMargin: '300px 0px' });

@@ -25,6 +25,7 @@ export class NearScreenService {
   private readonly zone = inject(NgZone);
   private readonly waiting = new Map<Element, Watch>();
   private readonly observers = new WeakMap<Element, IntersectionObserver>();
+  private readonly scrollers = new WeakMap<Element, Promise<HTMLElement | null>>();
   private windowObserver?: IntersectionObserver;
 
   /**
@@ -35,10 +36,20 @@ export class NearScreenService {
     const watch: Watch = { near };
     this.waiting.set(element, watch);
     const content = element.parentElement?.closest('ion-content') as ScrollingContent | null;
-    const scroller = typeof content?.getScrollElement === 'function' ? content.getScrollElement().catch(() => null) : null;
+    const scroller = content && typeof content.getScrollElement === 'function' ? this.scrollerOf(content) : null;
     if (scroller) void scroller.then((root) => this.observe(element, watch, this.observerOf(root)));
     else this.observe(element, watch, this.observerOf(null));
     return () => this.forget(element, watch);
+  }
+
+  /** The scroller of a scrolling content, looked up once for all of its rows; null where it cannot be had. */
+  private scrollerOf(content: ScrollingContent): Promise<HTMLElement | null> {
+    let scroller = this.scrollers.get(content);
+    if (!scroller) {
+      scroller = content.getScrollElement().catch(() => null);
+      this.scrollers.set(content, scroller);
+    }
+    return scroller;
   }
 
   /** The observer of a scroller, or of the window for null: made on first use, outside change detection. */
