@@ -103,23 +103,36 @@ async function walkthroughRead(page: Page): Promise<void> {
   });
 }
 
+/**
+ * A clock inside the page, as the floors are timed: it starts at the first `event` on the element
+ * that `target` finds and stops at the first frame (or at once) at which `done` holds, resolving
+ * with `result`. Both are page expressions, in which `at` is the moment of the event.
+ */
+function timedInPage<T = number>(page: Page, target: string, event: string, done: string, result = 'performance.now() - at'): Promise<T> {
+  return page.evaluate(`new Promise((resolve) => {
+    (${target}).addEventListener('${event}', () => {
+      const at = performance.now();
+      const check = () => {
+        if (${done}) resolve(${result});
+        else requestAnimationFrame(check);
+      };
+      check();
+    }, { capture: true, once: true });
+  })`) as Promise<T>;
+}
+
+/** The tab bar's Schedule button, as a page expression. */
+const SCHEDULE_TAB = `[...document.querySelectorAll('ion-tab-button')].find((b) => b.textContent.includes('Schedule'))`;
+
 /** From entering the tab to every card's slider having its reply and its slides on screen. */
 async function listOf200(server: TripServer, page: Page, cards: number): Promise<number> {
   let replies = 0;
   page.on('response', (response) => {
     if (response.url().includes('image_slider.php')) replies++;
   });
-  // timed inside the page, as the floor is: from the tap until the frame at which every slider has its reply
-  const answered = page.evaluate(`new Promise((resolve) => {
-    document.querySelector('app-walkthrough .guest').addEventListener('click', () => {
-      const at = performance.now();
-      const check = () => {
-        if (document.querySelectorAll('app-trip-image-slider.photos-answered').length >= ${cards}) resolve(performance.now() - at);
-        else requestAnimationFrame(check);
-      };
-      check();
-    }, { capture: true, once: true });
-  })`) as Promise<number>;
+  // from the tap until the frame at which every slider has its reply
+  const answered = timedInPage(page, `document.querySelector('app-walkthrough .guest')`, 'click',
+    `document.querySelectorAll('app-trip-image-slider.photos-answered').length >= ${cards}`);
   await page.evaluate(`document.querySelector('app-walkthrough .guest').click()`);
   const elapsed = await answered;
   if (replies < cards) throw new Error(`only ${replies} photo replies for ${cards} cards`);
@@ -239,37 +252,17 @@ async function scheduleList(page: Page, bench: ScheduleBench, searchText: string
     if (list.record.length < ${ROWS}) throw new Error('short list');
     return performance.now() - start;
   })()`)) as number;
-  // timed inside the page: from the tap on the tab until the last row is on the page
-  const drawn = page.evaluate(`new Promise((resolve) => {
-    const tab = [...document.querySelectorAll('ion-tab-button')].find((b) => b.textContent.includes('Schedule'));
-    tab.addEventListener('click', () => {
-      const at = performance.now();
-      const check = () => {
-        if (document.querySelectorAll('${bench.screen} app-scheduled-trip-lines').length >= ${ROWS}) {
-          const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes('trip_schedule_process_api') && e.startTime > at).pop();
-          resolve({ list: performance.now() - at, reply: reply ? reply.responseEnd - at : NaN });
-        } else requestAnimationFrame(check);
-      };
-      check();
-    }, { capture: true, once: true });
-  })`) as Promise<{ list: number; reply: number }>;
+  // from the tap on the tab until the last row is on the page, and when the list's reply had arrived
+  const drawn = timedInPage<{ list: number; reply: number }>(page, SCHEDULE_TAB, 'click',
+    `document.querySelectorAll('${bench.screen} app-scheduled-trip-lines').length >= ${ROWS}`,
+    `((reply) => ({ list: performance.now() - at, reply: reply ? reply.responseEnd - at : NaN }))(
+      performance.getEntriesByType('resource').filter((e) => e.name.includes('trip_schedule_process_api') && e.startTime > at).pop())`);
   await page.locator('ion-tab-button', { hasText: 'Schedule' }).click();
   const { list, reply } = await drawn;
 
   // the search: from the moment its debounce lets the text through until the narrowed rows are on the page
-  const search = page.evaluate(`new Promise((resolve) => {
-    const screen = document.querySelector('${bench.screen}');
-    const bar = screen.querySelector('ion-searchbar');
-    bar.addEventListener('ionInput', () => {
-      const at = performance.now();
-      const check = () => {
-        const rows = screen.querySelectorAll('app-scheduled-trip-lines').length;
-        if (rows > 0 && rows < ${ROWS}) resolve(performance.now() - at);
-        else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    }, { once: true });
-  })`) as Promise<number>;
+  const rows = `document.querySelectorAll('${bench.screen} app-scheduled-trip-lines').length`;
+  const search = timedInPage(page, `document.querySelector('${bench.screen} ion-searchbar')`, 'ionInput', `${rows} > 0 && ${rows} < ${ROWS}`);
   await page.locator(`${bench.screen} ion-searchbar input`).fill(searchText);
   const searched = await search;
   await page.locator(`${bench.screen} ion-searchbar input`).fill('');
@@ -287,25 +280,9 @@ async function scheduleAgain(server: TripServer, page: Page, price: number): Pro
   const db = server.db();
   db.prepare('UPDATE trip_schedule SET trip_schedule_price = ?').run(price);
   db.close();
-  if (process.env['BENCH_DEBUG']) {
-    await page.evaluate('window.__benchDebug = true');
-    page.on('console', (m) => console.log('  page:', m.text()));
-  }
-  const drawn = page.evaluate(`new Promise((resolve) => {
-    const tab = [...document.querySelectorAll('ion-tab-button')].find((b) => b.textContent.includes('Schedule'));
-    tab.addEventListener('click', () => {
-      const at = performance.now();
-      const check = () => {
-        const prices = [...document.querySelectorAll('app-trip-schedule-list app-scheduled-trip-lines .price')];
-        if (prices.length >= ${ROWS} && prices.every((p) => p.textContent.includes('= ${price} '))) {
-          if (window.__benchDebug) console.log(JSON.stringify(performance.getEntriesByType('resource').filter((e) => e.startTime > at).map((e) => [e.name.split('/').pop(), Math.round(e.startTime - at), Math.round(e.responseEnd - at)])), Math.round(performance.now() - at));
-          resolve(performance.now() - at);
-        }
-        else requestAnimationFrame(check);
-      };
-      check();
-    }, { capture: true, once: true });
-  })`) as Promise<number>;
+  const drawn = timedInPage(page, SCHEDULE_TAB, 'click',
+    `((prices) => prices.length >= ${ROWS} && prices.every((p) => p.textContent.includes('= ${price} ')))(
+      [...document.querySelectorAll('app-trip-schedule-list app-scheduled-trip-lines .price')])`);
   await page.locator('ion-tab-button', { hasText: 'Schedule' }).click();
   return drawn;
 }
