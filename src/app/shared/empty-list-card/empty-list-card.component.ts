@@ -4,12 +4,14 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 
+import { LOGO } from '../logo';
+
 /** What a list screen shows while it has nothing to show. */
 @Component({
   selector: 'app-empty-list-card',
   template: `
     <ion-card class="empty">
-      <img src="./assets/logo/saruvel.png" alt="" />
+      <img [src]="logo" alt="" />
       <ion-card-header>
         <ion-card-title dir="auto">No Records Found</ion-card-title>
       </ion-card-header>
@@ -23,4 +25,6 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
   changeDetection: ChangeDetectionStrategy.Eager,
   imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent],
 })
-export class EmptyListCardComponent {}
+export class EmptyListCardComponent {
+  protected readonly logo = LOGO;
+}

@@ -14,12 +14,11 @@ import { EnteringScreen, ListScreen, ListScreenService, ListState } from '../../
 import { openRowSheet } from '../../shared/row-sheet';
 import { SheetService } from '../../services/sheet.service';
 import { sameValue } from '../../services/values';
+import { LOGO } from '../../shared/logo';
 import { TripImageSliderComponent } from '../trip-image-slider/trip-image-slider.component';
 import { TripPhotoRequests } from '../trip-photo-requests';
 import { TRIP_DETAILS, TRIP_EDITOR } from '../trip-sheets';
 import { TripActions } from '../trips.actions';
-
-export const LOGO = './assets/logo/saruvel.png';
 
 /** The trips the server offers to the stored user or the guest. */
 @Component({
