@@ -28,24 +28,24 @@ async function freePort(): Promise<number> {
   });
 }
 
-/** Resolves once the server says it listens (it says so only after it does); rejects if it exits first. */
+/**
+ * Resolves once the server says it listens (it says so only after it does); rejects with its
+ * output if it exits first. A server that does neither is ended by the test runner's hook timeout.
+ */
 async function waitUntilUp(child: ChildProcess, output: () => string): Promise<void> {
   await new Promise<void>((resolveUp, reject) => {
-    const timer = setTimeout(() => fail(new Error(`The trip server did not start:\n${output()}`)), 60_000);
     const onData = () => {
       if (!output().includes('trip server listening on')) return;
       done();
       resolveUp();
     };
-    const onExit = () => fail(new Error(`The trip server exited early:\n${output()}`));
+    const onExit = () => {
+      done();
+      reject(new Error(`The trip server exited early:\n${output()}`));
+    };
     const done = () => {
-      clearTimeout(timer);
       child.stdout?.off('data', onData);
       child.off('exit', onExit);
-    };
-    const fail = (error: Error) => {
-      done();
-      reject(error);
     };
     child.stdout?.on('data', onData);
     child.once('exit', onExit);

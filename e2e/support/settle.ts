@@ -25,19 +25,11 @@ export function trackActions(page: Page): void {
   page.on('requestfailed', done);
 }
 
-async function actionsAnswered(page: Page, timeout: number): Promise<void> {
+/** Resolves once none of the page's server actions is on its way; a hung one is ended by the test's timeout. */
+async function actionsAnswered(page: Page): Promise<void> {
   const tracker = trackers.get(page);
   if (!tracker || tracker.open.size === 0) return;
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error(`Server actions still on their way: ${[...tracker.open].map((r) => r.url()).join(', ')}`)),
-      timeout,
-    );
-    tracker.whenNoneOpen.push(() => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
+  await new Promise<void>((resolve) => tracker.whenNoneOpen.push(resolve));
 }
 
 /**
@@ -54,7 +46,7 @@ async function actionsAnswered(page: Page, timeout: number): Promise<void> {
 export async function settled(page: Page, timeout = 15_000): Promise<void> {
   // A reply can start another action: settle again until none is on its way.
   do {
-    await actionsAnswered(page, timeout);
+    await actionsAnswered(page);
     await stoppedMoving(page, timeout);
   } while ((trackers.get(page)?.open.size ?? 0) > 0);
 }
