@@ -93,12 +93,13 @@ function addTrips(server: TripServer, count: number): void {
 /**
  * The walkthrough shown and the app done with its start-up: a person reads the
  * walkthrough before entering, and the app uses that time to fetch the tab
- * screens ahead. Both the floor and the list start from here, so that neither
- * shares the page with the app's start-up work.
+ * screens ahead and to start its request threads. Both the floor and the list
+ * start from here, so that neither shares the page with the app's start-up work.
  */
 async function walkthroughRead(page: Page): Promise<void> {
   await page.waitForSelector('app-walkthrough h1');
-  await page.waitForFunction(`['tabs', 'trips'].every((path) => performance.getEntriesByName('fetched ahead: ' + path).length)`, null, {
+  await page.waitForFunction(`['tabs', 'trips'].every((path) => performance.getEntriesByName('fetched ahead: ' + path).length)
+    && performance.getEntriesByName('request thread running').length === 2`, null, {
     timeout: 60_000,
   });
 }
@@ -135,6 +136,8 @@ async function listOf200(server: TripServer, page: Page, cards: number): Promise
     `document.querySelectorAll('app-trip-image-slider.photos-answered').length >= ${cards}`);
   await page.evaluate(`document.querySelector('app-walkthrough .guest').click()`);
   const elapsed = await answered;
+  // the photo requests go out from the app's request threads, whose replies the test runner hears of after the page has them
+  for (const deadline = Date.now() + 10_000; replies < cards && Date.now() < deadline; ) await new Promise((resolve) => setTimeout(resolve, 20));
   if (replies < cards) throw new Error(`only ${replies} photo replies for ${cards} cards`);
   return elapsed;
 }
@@ -341,7 +344,7 @@ async function startupAndTrips(server: TripServer, browser: Browser): Promise<vo
   console.log(`Trips list of ${cards} trips (median of ${RUNS}):`);
   console.log(`  entering the tab until every slider has its photos  ${list.toFixed(0)} ms`);
   console.log(`  the same ${cards + 1} requests as bare fetches           ${floor.toFixed(0)} ms`);
-  console.log(`  ratio                                               ${(list / floor).toFixed(2)}`);
+  console.log(`  ratio                                               ${(list / floor).toFixed(2)} (runs: ${listTimes.map((l, run) => (l / floorTimes[run]).toFixed(2)).join(', ')})`);
 }
 
 /** (d). */
@@ -370,7 +373,7 @@ async function scheduleLists(server: TripServer, browser: Browser): Promise<void
     console.log(`  entering the tab until every row is drawn           ${l.toFixed(0)} ms`);
     console.log(`  of which until the list's reply has arrived         ${median(replies).toFixed(0)} ms`);
     console.log(`  the same 3 requests as bare fetches                 ${f.toFixed(0)} ms`);
-    console.log(`  ratio                                               ${(l / f).toFixed(2)}`);
+    console.log(`  ratio                                               ${(l / f).toFixed(2)} (runs: ${lists.map((x, run) => (x / floors[run]).toFixed(2)).join(', ')})`);
     console.log(`  a search, from its debounce to its rows drawn       ${median(searches).toFixed(1)} ms (runs: ${searches.map((x) => x.toFixed(1)).join(', ')})`);
     if (agains.length) {
       console.log(`  shown again after the Trips tab (screen kept)       ${median(agains).toFixed(0)} ms, ratio ${(median(agains) / f).toFixed(2)}`);

@@ -92,6 +92,50 @@ describe.each(['en', 'ar'] as const)('guest entry (%s)', (language) => {
   });
 });
 
+describe('photos of a list', () => {
+  /** The photo requests that the page itself sent, and those that each of its request threads sent. */
+  const photoRequests = async () => {
+    const count = `performance.getEntriesByType('resource').filter((e) => e.name.includes('image_slider')).length`;
+    return {
+      page: await page.evaluate(count) as number,
+      threads: await Promise.all(page.workers().map((worker) => worker.evaluate(count) as Promise<number>)),
+    };
+  };
+  /** The walkthrough read long enough for the app to start its request threads. */
+  const walkthroughRead = async () => {
+    await openApp(page, server, 'en');
+    await visible(walkthroughTitle('en'));
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByName('request thread running').length), { timeout: 20_000 }).toBe(2);
+  };
+
+  it('are asked for from the two request threads once the walkthrough has been read, and drawn', async () => {
+    await walkthroughRead();
+    await page.getByRole('button', { name: 'Continue as Guest' }).click();
+    const cards = activeScreen(page).locator('article.trip');
+    await visible(cards.first());
+    const count = await cards.count();
+    await visible(activeScreen(page).locator('swiper-container img').first());
+    await expect.poll(async () => {
+      const sent = await photoRequests();
+      return [sent.page, sent.threads.length, sent.threads.reduce((a, b) => a + b, 0)];
+    }).toEqual([0, 2, count]);
+    // the requests were shared out
+    expect((await photoRequests()).threads.every((n) => n > 0)).toBe(true);
+  });
+
+  it('leave the cards without photos when the threads cannot reach the server, and keep the list', async () => {
+    await walkthroughRead();
+    await page.route('**/image_slider.php', (route) => route.abort('connectionrefused'));
+    await page.getByRole('button', { name: 'Continue as Guest' }).click();
+    const screen = activeScreen(page);
+    await visible(screen.locator('article.trip').first());
+    await expect.poll(() => screen.locator('app-trip-image-slider:not(.photos-answered)').count()).toBe(0);
+    expect(await screen.locator('swiper-container').count()).toBe(0);
+    const cards = await screen.locator('article.trip').count();
+    await expect.poll(() => screen.getByRole('button', { name: 'Book Now' }).count()).toBe(cards);
+  });
+});
+
 describe.each(['en', 'ar'] as const)('signing in (%s)', (language) => {
   it('shows an operator the trips tab, four tabs, the add button and the server unread count', async () => {
     const sent = recordActions(page);

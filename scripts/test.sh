@@ -13,5 +13,6 @@ npx vitest run --config server/vitest.config.ts
 
 echo "== browser tests"
 npx tsc -p e2e/tsconfig.json
+npx tsc -p tsconfig.worker.json
 npm run --silent build
 npx vitest run --config e2e/vitest.config.ts

@@ -4,6 +4,7 @@ import { Observable, catchError, from, mergeMap, of, tap } from 'rxjs';
 
 import { ADD_TRIP_OPTIONS, ITINERARY_ITEM, TRIP_DETAILS, TRIP_EDITOR, TRIP_PHOTO, TRIP_TEMPLATES } from './trips/trip-sheets';
 import { PAYMENT_SHEET, TRIP_BOOK, TRIP_JOIN, TRIP_SCHEDULE } from './booking/booking-sheets';
+import { RequestThreads } from './services/request-threads';
 import { StorageService } from './services/storage.service';
 import type { SheetLoader } from './shared/row-sheet';
 
@@ -37,8 +38,13 @@ export class IdlePreload implements PreloadingStrategy {
   private readonly fetched = new Set<SheetLoader>();
 
   constructor() {
-    // the connection message itself, for a screen that cannot be fetched before any other has brought it
-    whenIdle().subscribe(() => void import('./services/toast.service').catch(() => undefined));
+    const threads = inject(RequestThreads);
+    whenIdle().subscribe(() => {
+      // the connection message itself, for a screen that cannot be fetched before any other has brought it
+      void import('./services/toast.service').catch(() => undefined);
+      // and the threads that a list's photo requests are sent from
+      threads.start();
+    });
   }
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { fakeServer } from '../../testing/fake-server';
 import { PostProvider, TransportError } from './post-provider';
+import { RequestThreads } from './request-threads';
 
 describe('PostProvider', () => {
   function setup() {
@@ -59,5 +60,31 @@ describe('PostProvider', () => {
     const reply = provider.postData({ aksi: 'x' }, 'a.php');
     server.expectOne('/api/a.php').fail();
     await expect(reply).rejects.toBeInstanceOf(TransportError);
+  });
+
+  describe('in the background', () => {
+    function withThreads(running: boolean) {
+      const server = fakeServer();
+      const post = vi.fn(() => (running ? Promise.resolve({ success: true, from: 'thread' }) : undefined));
+      TestBed.configureTestingModule({ providers: [server.provider, { provide: RequestThreads, useValue: { post } }] });
+      return { provider: TestBed.inject(PostProvider), server, post };
+    }
+
+    it('posts from a running request thread, to the full address of the script, and not from the page', async () => {
+      const { provider, server, post } = withThreads(true);
+      const reply = provider.postDataInBackground({ aksi: 'getdata', trip_id: '4' }, '2024_image_slider/image_slider.php');
+      await expect(reply).resolves.toEqual({ success: true, from: 'thread' });
+      expect(post).toHaveBeenCalledWith(new URL('/api/2024_image_slider/image_slider.php', document.baseURI).href, '{"aksi":"getdata","trip_id":"4"}');
+      expect(server.calls).toEqual([]);
+    });
+
+    it('posts from the page as postData does while no thread is running', async () => {
+      const { provider, server } = withThreads(false);
+      const reply = provider.postDataInBackground({ aksi: 'getdata', trip_id: '4' }, '2024_image_slider/image_slider.php');
+      const request = server.expectOne('/api/2024_image_slider/image_slider.php');
+      expect(request.body).toEqual({ aksi: 'getdata', trip_id: '4' });
+      request.answer('oops');
+      await expect(reply).rejects.toBeInstanceOf(TransportError);
+    });
   });
 });

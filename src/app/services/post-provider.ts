@@ -2,17 +2,14 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { ServerReply, ServerRequest } from '@protocol';
 
 import { environment } from '../../environments/environment';
+import { RequestThreads } from './request-threads';
+import { JSON_HEADERS, TransportError, postToServer } from './server-reply';
+
+export { TransportError };
 
 /** The request-failure log line that every caller writes on a transport failure. */
 export function logRequestFailure(error?: unknown): void {
   console.log('\n\n\nGet Method Error: ', error ?? '');
-}
-
-/** A reply that is not one JSON object, or no reply at all. */
-export class TransportError extends Error {
-  constructor(override readonly cause: unknown) {
-    super('Transport failure');
-  }
 }
 
 /** How the app reaches the trip server: the browser's fetch, looked up at each call; a fake in unit tests. */
@@ -34,11 +31,23 @@ export const SERVER_FETCH = new InjectionToken<typeof fetch>('ServerFetch', {
 @Injectable({ providedIn: 'root' })
 export class PostProvider {
   private readonly fetch = inject(SERVER_FETCH);
+  private readonly threads = inject(RequestThreads);
   readonly server = environment.server;
 
   /** Posts the action as a JSON object, its fields in the order given. */
   postData<R extends ServerReply = ServerReply>(body: ServerRequest | object, file: string): Promise<R> {
-    return this.post<R>(file, { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    return this.post<R>(file, { headers: JSON_HEADERS, body: JSON.stringify(body) });
+  }
+
+  /**
+   * Posts the action as postData does, but from a request thread when one is
+   * running: for the requests that a screen sends by the hundred at once (a
+   * photo request per trip), whose sending and replies would otherwise hold
+   * the screen's thread while it draws. It settles in the same ways.
+   */
+  postDataInBackground<R extends ServerReply = ServerReply>(body: ServerRequest | object, file: string): Promise<R> {
+    const url = new URL(this.server + file, document.baseURI).href;
+    return this.threads.post<R>(url, JSON.stringify(body)) ?? this.postData<R>(body, file);
   }
 
   /** Posts a multipart form to an upload script under the same base URL. */
@@ -46,17 +55,7 @@ export class PostProvider {
     return this.post<R>(file, { body: form });
   }
 
-  /** A reply that is not a success status, not JSON, or not one object is a transport failure. */
-  private async post<R>(file: string, init: RequestInit): Promise<R> {
-    let reply: unknown;
-    try {
-      const response = await this.fetch(this.server + file, { ...init, method: 'POST', credentials: 'include' });
-      if (!response.ok) throw new Error(`HTTP ${response.status} ${response.statusText}`.trim());
-      reply = await response.json();
-    } catch (error) {
-      throw new TransportError(error);
-    }
-    if (!reply || typeof reply !== 'object' || Array.isArray(reply)) throw new TransportError(reply);
-    return reply as R;
+  private post<R>(file: string, init: RequestInit): Promise<R> {
+    return postToServer<R>(this.fetch, this.server + file, init);
   }
 }

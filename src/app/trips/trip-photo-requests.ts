@@ -5,8 +5,9 @@ import { TripActions } from './trips.actions';
 
 /**
  * The photo requests of a list's trips, sent together as soon as the list has
- * answered instead of one by one while its cards are drawn, so that the
- * server works on them while the cards are still being put on the screen.
+ * answered instead of one by one while its cards are drawn, and from the
+ * request threads, so that the server works on them and their replies are
+ * taken in while the cards are still being put on the screen.
  * Each request is handed out once, to the first slider of its trip; a trip
  * asked for again (a later card, a list drawn anew) gets a request of its own.
  */
@@ -27,7 +28,7 @@ export class TripPhotoRequests {
       for (const { trip_id } of trips) {
         const key = String(trip_id);
         if (this.sent.has(key)) continue;
-        const request = this.actions.getdata(trip_id);
+        const request = this.actions.getdata(trip_id, { background: true });
         // a failure is the business of the slider that takes the request, even one that takes it late
         request.catch(() => undefined);
         this.sent.set(key, request);

@@ -47,8 +47,12 @@ export class TripActions {
     return this.postPvdr.postData({ aksi: 'get_company_trips', id_user }, ACTION_SCRIPT.get_company_trips);
   }
 
-  getdata(trip_id: Num): Promise<GetDataReply> {
-    return this.postPvdr.postData({ aksi: 'getdata', trip_id }, ACTION_SCRIPT.getdata);
+  /** A trip's photos; `background` posts it from a request thread, as a list's hundreds of these are. */
+  getdata(trip_id: Num, { background = false } = {}): Promise<GetDataReply> {
+    const request = { aksi: 'getdata', trip_id } as const;
+    return background
+      ? this.postPvdr.postDataInBackground(request, ACTION_SCRIPT.getdata)
+      : this.postPvdr.postData(request, ACTION_SCRIPT.getdata);
   }
 
   /** Creates the trip when `trip_id` is null (a new trip: no `trip_id` is sent), else updates it. */

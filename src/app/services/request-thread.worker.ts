@@ -1,0 +1,3 @@
+import { serveRequests } from './request-thread';
+
+serveRequests(self);

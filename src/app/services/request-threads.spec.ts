@@ -1,0 +1,104 @@
+import { TestBed } from '@angular/core/testing';
+
+import type { ThreadAnswer, ThreadRequest } from './request-thread';
+import { REQUEST_THREAD, RequestThreads, THREAD_COUNT } from './request-threads';
+import { TransportError } from './server-reply';
+
+/** A worker that keeps what it is sent; the test says what it answers. */
+class FakeThread extends EventTarget {
+  readonly sent: ThreadRequest[] = [];
+  terminated = false;
+
+  postMessage(request: ThreadRequest): void {
+    this.sent.push(request);
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+
+  say(answer: ThreadAnswer): void {
+    this.dispatchEvent(new MessageEvent('message', { data: answer }));
+  }
+
+  fail(message: string): void {
+    this.dispatchEvent(Object.assign(new Event('error', { cancelable: true }), { message }));
+  }
+}
+
+describe('RequestThreads', () => {
+  function setup(create: () => FakeThread | undefined = () => new FakeThread()) {
+    const threads: FakeThread[] = [];
+    TestBed.configureTestingModule({
+      providers: [{
+        provide: REQUEST_THREAD,
+        useValue: () => {
+          const thread = create();
+          if (thread) threads.push(thread);
+          return thread as unknown as Worker;
+        },
+      }],
+    });
+    return { requests: TestBed.inject(RequestThreads), threads };
+  }
+
+  it('takes nothing until started and until a thread has said it runs', () => {
+    const { requests, threads } = setup();
+    expect(requests.post('/api/a.php', '{}')).toBeUndefined();
+    requests.start();
+    requests.start();
+    expect(threads.length).toBe(THREAD_COUNT);
+    expect(requests.post('/api/a.php', '{}')).toBeUndefined();
+    expect(threads.flatMap((t) => t.sent)).toEqual([]);
+  });
+
+  it('shares the requests among the running threads in turn and settles each with its own answer', async () => {
+    const { requests, threads } = setup();
+    requests.start();
+    for (const thread of threads) thread.say({ ready: true });
+
+    const replies = [0, 1, 2].map((n) => requests.post<object>('/api/a.php', `{"n":${n}}`)!);
+    const [first, second] = threads;
+    expect(first.sent.map((r) => r.body)).toEqual(['{"n":0}', '{"n":2}']);
+    expect(second.sent.map((r) => r.body)).toEqual(['{"n":1}']);
+
+    // answers come back in any order, each to its own request
+    const outcomes = Promise.allSettled(replies);
+    first.say({ id: first.sent[1].id, reply: { success: true, n: 2 } });
+    second.say({ id: second.sent[0].id, failure: 'TypeError: Failed to fetch' });
+    first.say({ id: first.sent[0].id, reply: { success: true, n: 0 } });
+    expect(await outcomes).toEqual([
+      { status: 'fulfilled', value: { success: true, n: 0 } },
+      { status: 'rejected', reason: expect.any(TransportError) },
+      { status: 'fulfilled', value: { success: true, n: 2 } },
+    ]);
+  });
+
+  it('fails what a stopped thread held as a lost connection and sends the rest to the threads still running', async () => {
+    const { requests, threads } = setup();
+    requests.start();
+    for (const thread of threads) thread.say({ ready: true });
+    const held = expect(requests.post('/api/a.php', '{}')).rejects.toBeInstanceOf(TransportError);
+    threads[0].fail('out of memory');
+    await held;
+    expect(threads[0].terminated).toBe(true);
+
+    const later = Promise.allSettled([requests.post('/api/a.php', '{"next":1}')!, requests.post('/api/a.php', '{"next":2}')!]);
+    expect(threads[1].sent.map((r) => r.body)).toEqual(['{"next":1}', '{"next":2}']);
+    threads[1].fail('');
+    expect((await later).map((outcome) => outcome.status)).toEqual(['rejected', 'rejected']);
+    expect(requests.post('/api/a.php', '{}')).toBeUndefined();
+  });
+
+  it.each([
+    ['has no workers', () => undefined],
+    ['refuses them', () => {
+      throw new DOMException('refused by the page policy', 'SecurityError');
+    }],
+  ])('takes nothing where the browser %s', (_label, create) => {
+    const { requests, threads } = setup(create);
+    requests.start();
+    expect(threads).toEqual([]);
+    expect(requests.post('/api/a.php', '{}')).toBeUndefined();
+  });
+});
