@@ -41,10 +41,12 @@ describe.each(['en', 'ar'] as const)('under the content policy (%s)', (language:
     expect(await violations()).toEqual([]);
   });
 
-  it('signing in and the trips of an operator work, and the policy refuses nothing', async () => {
+  it('signing in and the trips of an operator work, the request threads start, and the policy refuses nothing', async () => {
     await signIn(page, server, 'operator', language);
     await visible(page.locator('ion-tab-button', { hasText: t('TRIPS', language) }));
     await expect.poll(loadedPhotos, { timeout: 15_000 }).toBeGreaterThan(0);
+    // the threads that later lists send their photo requests from, started once the app is idle
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByName('request thread running').length), { timeout: 20_000 }).toBe(2);
     expect(await violations()).toEqual([]);
   });
 });
