@@ -12,7 +12,7 @@
  */
 import { Browser, Page } from 'playwright-core';
 
-import { DEFAULT_RECORD, launchBrowser, newPhone, storeRecord } from './support/browser';
+import { DEFAULT_RECORD, THREADS_RUNNING, launchBrowser, newPhone, photoRequests, storeRecord } from './support/browser';
 import { TripServer, startTripServer } from './support/server';
 import { settled, trackActions } from './support/settle';
 
@@ -99,7 +99,7 @@ function addTrips(server: TripServer, count: number): void {
 async function walkthroughRead(page: Page): Promise<void> {
   await page.waitForSelector('app-walkthrough h1');
   await page.waitForFunction(`['tabs', 'trips'].every((path) => performance.getEntriesByName('fetched ahead: ' + path).length)
-    && performance.getEntriesByName('request thread running').length === 2`, null, {
+    && ${THREADS_RUNNING} === 2`, null, {
     timeout: 60_000,
   });
 }
@@ -127,17 +127,15 @@ const SCHEDULE_TAB = `[...document.querySelectorAll('ion-tab-button')].find((b) 
 
 /** From entering the tab to every card's slider having its reply and its slides on screen. */
 async function listOf200(server: TripServer, page: Page, cards: number): Promise<number> {
-  let replies = 0;
-  page.on('response', (response) => {
-    if (response.url().includes('image_slider.php')) replies++;
-  });
+  const before = await photoRequests(page);
   // from the tap until the frame at which every slider has its reply
   const answered = timedInPage(page, `document.querySelector('app-walkthrough .guest')`, 'click',
     `document.querySelectorAll('app-trip-image-slider.photos-answered').length >= ${cards}`);
   await page.evaluate(`document.querySelector('app-walkthrough .guest').click()`);
   const elapsed = await answered;
-  // the photo requests go out from the app's request threads, whose replies the test runner hears of after the page has them
-  for (const deadline = Date.now() + 10_000; replies < cards && Date.now() < deadline; ) await new Promise((resolve) => setTimeout(resolve, 20));
+  // every slider had its reply, so every reply is in the timings of whoever sent it: the page (beside the floor's) or a thread
+  const after = await photoRequests(page);
+  const replies = after.page - before.page + after.threads.reduce((sum, n) => sum + n, 0);
   if (replies < cards) throw new Error(`only ${replies} photo replies for ${cards} cards`);
   return elapsed;
 }

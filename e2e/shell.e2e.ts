@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   DEFAULT_RECORD, Language, TripServer, actionsNamed, activeScreen, answered, enterAsGuest, expectAccessible, gone,
-  openApp, openMenu, readRecord, recordActions, settled, sheetOpen, shoot, tapInList, signIn, storeRecord, t,
-  toastText, usePhone, visible,
+  openApp, openMenu, photoRequests, readRecord, recordActions, requestThreadsRunning, settled, sheetOpen, shoot,
+  tapInList, signIn, storeRecord, t, toastText, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -93,19 +93,11 @@ describe.each(['en', 'ar'] as const)('guest entry (%s)', (language) => {
 });
 
 describe('photos of a list', () => {
-  /** The photo requests that the page itself sent, and those that each of its request threads sent. */
-  const photoRequests = async () => {
-    const count = `performance.getEntriesByType('resource').filter((e) => e.name.includes('image_slider')).length`;
-    return {
-      page: await page.evaluate(count) as number,
-      threads: await Promise.all(page.workers().map((worker) => worker.evaluate(count) as Promise<number>)),
-    };
-  };
   /** The walkthrough read long enough for the app to start its request threads. */
   const walkthroughRead = async () => {
     await openApp(page, server, 'en');
     await visible(walkthroughTitle('en'));
-    await expect.poll(() => page.evaluate(() => performance.getEntriesByName('request thread running').length), { timeout: 20_000 }).toBe(2);
+    await expect.poll(() => requestThreadsRunning(page), { timeout: 20_000 }).toBe(2);
   };
 
   it('are asked for from the two request threads once the walkthrough has been read, and drawn', async () => {
@@ -116,11 +108,11 @@ describe('photos of a list', () => {
     const count = await cards.count();
     await visible(activeScreen(page).locator('swiper-container img').first());
     await expect.poll(async () => {
-      const sent = await photoRequests();
+      const sent = await photoRequests(page);
       return [sent.page, sent.threads.length, sent.threads.reduce((a, b) => a + b, 0)];
     }).toEqual([0, 2, count]);
     // the requests were shared out
-    expect((await photoRequests()).threads.every((n) => n > 0)).toBe(true);
+    expect((await photoRequests(page)).threads.every((n) => n > 0)).toBe(true);
   });
 
   it('leave the cards without photos when the threads cannot reach the server, and keep the list', async () => {

@@ -52,6 +52,26 @@ export async function newPhone(browser: Browser, { withPolicy = false } = {}): P
   });
 }
 
+/** How many of the app's request threads have begun to take requests, as a page expression (each marks its start). */
+export const THREADS_RUNNING = "performance.getEntriesByName('request thread running').length";
+
+export function requestThreadsRunning(page: Page): Promise<number> {
+  return page.evaluate(THREADS_RUNNING) as Promise<number>;
+}
+
+/**
+ * The photo requests that the page itself sent, and those that each of its
+ * request threads sent, read from their own resource timings: an entry is
+ * there once its reply has arrived, before the app is handed the reply.
+ */
+export async function photoRequests(page: Page): Promise<{ page: number; threads: number[] }> {
+  const count = `performance.getEntriesByType('resource').filter((e) => e.name.includes('image_slider')).length`;
+  return {
+    page: (await page.evaluate(count)) as number,
+    threads: await Promise.all(page.workers().map((worker) => worker.evaluate(count) as Promise<number>)),
+  };
+}
+
 /** The preferences key under which the web build of the app keeps the stored record. */
 export const RECORD_KEY = 'CapacitorStorage.saruvelapp_cust';
 
