@@ -126,7 +126,7 @@ function timedInPage<T = number>(page: Page, target: string, event: string, done
 const SCHEDULE_TAB = `[...document.querySelectorAll('ion-tab-button')].find((b) => b.textContent.includes('Schedule'))`;
 
 /** From entering the tab to every card's slider having its reply and its slides on screen. */
-async function listOf200(server: TripServer, page: Page, cards: number): Promise<number> {
+async function listOf200(page: Page, cards: number): Promise<number> {
   const before = await photoRequests(page);
   // from the tap until the frame at which every slider has its reply
   const answered = timedInPage(page, `document.querySelector('app-walkthrough .guest')`, 'click',
@@ -334,7 +334,7 @@ async function startupAndTrips(server: TripServer, browser: Browser): Promise<vo
     await page.goto(server.url + '/walkthrough');
     await walkthroughRead(page);
     floorTimes.push(await networkFloor(page, cards));
-    listTimes.push(await listOf200(server, page, cards));
+    listTimes.push(await listOf200(page, cards));
     await context.close();
   }
   const list = median(listTimes);

@@ -46,8 +46,8 @@ export class PostProvider {
    * the screen's thread while it draws. It settles in the same ways.
    */
   postDataInBackground<R extends ServerReply = ServerReply>(body: ServerRequest | object, file: string): Promise<R> {
-    const url = new URL(this.server + file, document.baseURI).href;
-    return this.threads.post<R>(url, JSON.stringify(body)) ?? this.postData<R>(body, file);
+    const json = JSON.stringify(body);
+    return this.threads.post<R>(new URL(this.server + file, document.baseURI).href, json) ?? this.post<R>(file, { headers: JSON_HEADERS, body: json });
   }
 
   /** Posts a multipart form to an upload script under the same base URL. */

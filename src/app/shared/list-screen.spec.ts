@@ -84,7 +84,6 @@ class NotingScreen extends SignedInListScreen<Row> {
 
 describe('entering a signed-in list screen', () => {
   function setup(active = true) {
-
     let answer!: () => void;
     const enter = vi.fn(
       () =>
