@@ -132,6 +132,16 @@ describe('uploads without a session', () => {
       );
       const length = head.length + chunk.length * chunks + tail.length;
 
+      /** Until the request can take more, or is gone; neither listener outlives the wait. */
+      const drainedOrClosed = (req: http.ClientRequest) =>
+        new Promise<void>((resolve) => {
+          const done = () => {
+            req.off('drain', done).off('close', done);
+            resolve();
+          };
+          req.once('drain', done).once('close', done);
+        });
+
       /** One upload, streamed from the one shared chunk; answers the reply's body, or "" if cut off. */
       const send = () =>
         new Promise<string>((resolve) => {
@@ -155,7 +165,7 @@ describe('uploads without a session', () => {
           (async () => {
             req.write(head);
             for (let i = 0; i < chunks && !answered && !req.destroyed; i++) {
-              if (!req.write(chunk)) await new Promise((r) => req.once('drain', r).once('close', r));
+              if (!req.write(chunk)) await drainedOrClosed(req);
             }
             if (!answered && !req.destroyed) req.end(tail);
           })();
