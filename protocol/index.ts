@@ -8,3 +8,4 @@ export * from './dispatching';
 export * from './accounts';
 export * from './price-rule';
 export * from './email-rule';
+export * from './card-rule';

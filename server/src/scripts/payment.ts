@@ -8,6 +8,7 @@ import type {
 import type { DB } from '../db';
 import { action, num, optional, refuse, text, type ActionTable } from '../dispatch';
 import { nowText } from '../wire';
+import { cardDigits, cardNumberValid } from '../../../protocol/card-rule';
 import { isEmail } from '../../../protocol/email-rule';
 
 /**
@@ -33,19 +34,6 @@ function customerFor(db: DB, email: string): string {
     .prepare('SELECT customer_id FROM payment_intents WHERE email = ? ORDER BY created_at LIMIT 1')
     .get(email.toLowerCase()) as { customer_id: string } | undefined;
   return row?.customer_id ?? `cus_${token(14)}`;
-}
-
-export function luhnValid(digits: string): boolean {
-  let sum = 0;
-  for (let i = 0; i < digits.length; i++) {
-    let d = Number(digits[digits.length - 1 - i]);
-    if (i % 2 === 1) {
-      d *= 2;
-      if (d > 9) d -= 9;
-    }
-    sum += d;
-  }
-  return sum % 10 === 0;
 }
 
 interface IntentRow {
@@ -110,8 +98,8 @@ export const actions: ActionTable = {
       }
       if (wanted !== 'succeeded') refuse('Invalid field: outcome must be "succeeded", "failed" or "canceled"');
 
-      const digits = (card_number ?? '4242424242424242').replace(/[\s-]/g, '');
-      if (!/^\d{12,19}$/.test(digits) || !luhnValid(digits)) refuse('Your card number is invalid.');
+      const digits = cardDigits(card_number ?? '4242424242424242');
+      if (!cardNumberValid(digits)) refuse('Your card number is invalid.');
       if (digits === DECLINED_CARD) {
         setState('requires_payment_method', digits.slice(-4));
         refuse('Your card was declined.', { result: done('failed') });

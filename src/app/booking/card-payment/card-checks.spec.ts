@@ -1,4 +1,6 @@
-import { cardNumberValid, cvcValid, expiryValid } from './card-checks';
+import { cardNumberValid } from '@protocol';
+
+import { cvcValid, expiryValid } from './card-checks';
 
 describe('card checks', () => {
   it.each([

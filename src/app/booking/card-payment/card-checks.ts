@@ -1,29 +1,5 @@
 import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
-
-/** The digits of a typed card number; blanks and dashes are allowed between them. */
-export function cardDigits(text: string): string {
-  return text.replace(/[\s-]/g, '');
-}
-
-/** The card number's check digit (the Luhn rule). */
-export function luhnValid(digits: string): boolean {
-  if (!/^\d+$/.test(digits)) return false;
-  let sum = 0;
-  for (let i = 0; i < digits.length; i++) {
-    let d = Number(digits[digits.length - 1 - i]);
-    if (i % 2 === 1) {
-      d *= 2;
-      if (d > 9) d -= 9;
-    }
-    sum += d;
-  }
-  return sum % 10 === 0;
-}
-
-export function cardNumberValid(text: string): boolean {
-  const digits = cardDigits(text);
-  return /^\d{12,19}$/.test(digits) && luhnValid(digits);
-}
+import { cardNumberValid } from '@protocol';
 
 /** "MM / YY" (blanks and the slash optional), good until the end of its month. */
 export function expiryValid(text: string, today: Date = new Date()): boolean {

@@ -12,6 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { cardDigits } from '@protocol';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 
@@ -20,7 +21,7 @@ import { CONNECTION_ERROR } from '../../../services/toast.service';
 import { isTruthy } from '../../../services/values';
 import { FormMessagesComponent, ValidationMessages } from '../../../shared/form-messages/form-messages.component';
 import { BookingActions } from '../../booking.actions';
-import { cardDigits, cardNumberValidator, cvcValidator, expiryValidator } from '../card-checks';
+import { cardNumberValidator, cvcValidator, expiryValidator } from '../card-checks';
 import type { PaymentSheetOptions, PaymentSheetOutcome } from '../card-payment';
 
 type CardField = 'card_number' | 'expiry' | 'cvc';
