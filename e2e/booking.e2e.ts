@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   Language, TripServer, actionsNamed, activeScreen, answered, enterAsGuest, expectAccessible, gone,
-  openTab, overlayClosed, recordActions, sheetOpen, shoot, signIn, t, tapInList, toastText, usePhone, visible,
+  openTab, overlayClosed, recordActions, sheetOpen, shoot, signIn, t, tapInList, toastText, usePhone, visible, dbQuery, dbRun,
 } from './support';
 
 const phone = usePhone();
@@ -33,23 +33,8 @@ function dayFromNow(days: number): string {
 
 interface Row { [field: string]: unknown }
 
-function query<T = Row>(sql: string, ...params: unknown[]): T[] {
-  const db = server.db();
-  try {
-    return db.prepare(sql).all(...params) as T[];
-  } finally {
-    db.close();
-  }
-}
-
-function run(sql: string, ...params: unknown[]): number {
-  const db = server.db();
-  try {
-    return Number(db.prepare(sql).run(...params).lastInsertRowid);
-  } finally {
-    db.close();
-  }
-}
+const query = <T = Row>(sql: string, ...params: unknown[]) => dbQuery<T>(server, sql, ...params);
+const run = (sql: string, ...params: unknown[]) => dbRun(server, sql, ...params);
 
 const field = (sheet: Locator, label: string) => sheet.getByLabel(label, { exact: true });
 const disabled = (button: Locator) => button.isDisabled();

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   TripServer, activeScreen, enterAsGuest, expectAccessible, gone, openApp, openTab, settled, shoot,
-  signIn, t, toastText, usePhone, visible,
+  signIn, t, toastText, usePhone, visible, dbQuery,
 } from './support';
 
 const phone = usePhone();
@@ -282,9 +282,7 @@ async function expectUsableScreen(page: Page): Promise<void> {
 
 describe.each(LANGUAGES)('a path that names no screen (%s)', (language) => {
   it('leaves a signed-in driver at start-up on a screen with a way on, never a white page', async () => {
-    const db = server.db();
-    const driver = db.prepare("SELECT id_user FROM users WHERE email_address = 'driver@saruvel.test'").get() as { id_user: number };
-    db.close();
+    const [driver] = dbQuery<{ id_user: number }>(server, "SELECT id_user FROM users WHERE email_address = 'driver@saruvel.test'");
     await openApp(page, server, language, { id_user: String(driver.id_user), type: 'drv', viewType: '0' });
     await expectUsableScreen(page);
     await shoot(page, 'driver-start', language);

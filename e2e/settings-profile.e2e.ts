@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   Language, PHONE, ROOT, TripServer, actionsNamed, activeScreen, enterAsGuest, expectAccessible, gone, openFromMenu,
-  Role, readRecord, recordActions, sheetOpen, shoot, signIn, signInWith, t, toastText, usePhone, visible,
+  Role, readRecord, recordActions, sheetOpen, shoot, signIn, signInWith, t, toastText, usePhone, visible, dbQuery, dbRun,
 } from './support';
 
 const phone = usePhone();
@@ -40,14 +40,7 @@ async function choose(screen: Locator, label: string, option: string): Promise<v
 
 const PHOTO = join(ROOT, 'server/seed-images/trips/salt-lake.png');
 
-function queryOne<T>(sql: string, ...params: unknown[]): T {
-  const db = server.db();
-  try {
-    return db.prepare(sql).get(...params) as T;
-  } finally {
-    db.close();
-  }
-}
+const queryOne = <T>(sql: string, ...params: unknown[]): T => dbQuery<T>(server, sql, ...params)[0];
 
 const dir = () => page.evaluate(() => document.documentElement.dir);
 
@@ -234,9 +227,7 @@ async function newAccount(email: string, password: string, name: string): Promis
     body: JSON.stringify({ aksi: 'proses_register_usr', type: 'cus', company_name: name, password, email_address: email, country: 'Tamvar', phone: '', city: '' }),
   });
   expect(await reply.json()).toMatchObject({ success: true });
-  const db = server.db();
-  db.prepare('UPDATE users SET status = 1 WHERE email_address = ?').run(email);
-  db.close();
+  dbRun(server, 'UPDATE users SET status = 1 WHERE email_address = ?', email);
 }
 
 /** Signs in with any account on the given phone and waits for its tabs. */

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import {
   DEFAULT_RECORD, Language, TripServer, actionsNamed, activeScreen, answered, enterAsGuest, expectAccessible, gone,
   openApp, openMenu, photoRequests, readRecord, recordActions, requestThreadsRunning, settled, sheetOpen, shoot,
-  tapInList, signIn, storeRecord, t, toastText, usePhone, visible,
+  tapInList, signIn, storeRecord, t, toastText, usePhone, visible, dbQuery, dbRun,
 } from './support';
 
 const phone = usePhone();
@@ -138,7 +138,7 @@ describe.each(['en', 'ar'] as const)('signing in (%s)', (language) => {
       await visible(page.locator('ion-tab-button', { hasText: t(key, language) }));
     }
     await visible(page.locator('ion-fab-button'));
-    const unread = server.db().prepare('SELECT COUNT(*) AS n FROM notifications WHERE noti_id_user = 1 AND noti_status = 0').get() as { n: number };
+    const [unread] = dbQuery<{ n: number }>(server, 'SELECT COUNT(*) AS n FROM notifications WHERE noti_id_user = 1 AND noti_status = 0');
     await expect.poll(() => page.locator('ion-tab-button ion-badge').textContent()).toBe(String(unread.n));
     await visible(screen.getByRole('button', { name: 'Edit trip' }));
     expect(await screen.getByRole('button', { name: 'Book Now' }).count()).toBe(0);
@@ -209,9 +209,7 @@ describe('account check', () => {
   it('signs the phone out to the walkthrough when the password date changed on the server', async () => {
     await signIn(page, server, 'seller');
     await visible(activeScreen(page).locator('article.trip').first());
-    const db = server.db();
-    db.prepare("UPDATE users SET password_mod_date = '2026-12-01 08:00:00' WHERE email_address = 'seller@saruvel.test'").run();
-    db.close();
+    dbRun(server, "UPDATE users SET password_mod_date = '2026-12-01 08:00:00' WHERE email_address = 'seller@saruvel.test'");
     await page.reload();
     await visible(walkthroughTitle('en'));
     await expect.poll(() => readRecord(page)).toMatchObject({ id_user: '-1', type: '', password_mod_date: '', viewType: '0' });

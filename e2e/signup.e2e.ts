@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import {
   DEMO_PASSWORD, Language, TripServer, actionsNamed, expectAccessible, gone, openApp, readRecord,
-  recordActions, sheetOpen, shoot, expectTapTargets, signInWith, t, toastShown, usePhone, visible,
+  recordActions, sheetOpen, shoot, expectTapTargets, signInWith, t, toastShown, usePhone, visible, dbQuery, dbRun,
 } from './support';
 
 const phone = usePhone();
@@ -83,21 +83,11 @@ async function fillValid(form: Signup, nameKey: 'COMPANYNAME' | 'FULLNAME', name
 }
 
 function activate(email: string): void {
-  const db = server.db();
-  try {
-    db.prepare('UPDATE users SET status = 1 WHERE email_address = ?').run(email);
-  } finally {
-    db.close();
-  }
+  dbRun(server, 'UPDATE users SET status = 1 WHERE email_address = ?', email);
 }
 
 function statusOf(email: string): number | undefined {
-  const db = server.db();
-  try {
-    return (db.prepare('SELECT status FROM users WHERE email_address = ?').get(email) as { status: number } | undefined)?.status;
-  } finally {
-    db.close();
-  }
+  return dbQuery<{ status: number }>(server, 'SELECT status FROM users WHERE email_address = ?', email)[0]?.status;
 }
 
 /** Signs in on another phone (a new browser context), as a person would. */
@@ -272,17 +262,12 @@ async function completeDriverDetails(d: DriverDetails, language: Language): Prom
 }
 
 function detailsOf(email: string): unknown {
-  const db = server.db();
-  try {
-    return db
-      .prepare(
-        `SELECT extra_car_type, extra_car_model, extra_car_seats, extra_languages, extra_skills FROM driver_extra
-           JOIN users ON users.id_user = driver_extra.extra_id_user WHERE users.email_address = ?`,
-      )
-      .get(email);
-  } finally {
-    db.close();
-  }
+  return dbQuery(
+    server,
+    `SELECT extra_car_type, extra_car_model, extra_car_seats, extra_languages, extra_skills FROM driver_extra
+       JOIN users ON users.id_user = driver_extra.extra_id_user WHERE users.email_address = ?`,
+    email,
+  )[0];
 }
 
 const SAVED_DETAILS = {
@@ -327,17 +312,14 @@ describe('start-up of a signed-in driver', () => {
   it.each(['en', 'ar'] as const)('opens the driver details while they are missing, says why a save is refused, and opens the schedule once saved (%s)', async (language) => {
     const refused = routerRefusals(page);
     // driver2 of the demo data has no details; each language gets its own copy so that the two runs do not meet
-    const db = server.db();
-    try {
-      db.prepare(
-        `INSERT OR IGNORE INTO users (company_name, email_address, phone, country, city, token, type, profile_photo,
-           password_hash, password_mod_date, created_at, status)
-         SELECT company_name, ?, phone, country, city, '', type, profile_photo, password_hash, password_mod_date, created_at, 1
-           FROM users WHERE email_address = 'driver2@saruvel.test'`,
-      ).run(`driver2-${language}@example.test`);
-    } finally {
-      db.close();
-    }
+    dbRun(
+      server,
+      `INSERT OR IGNORE INTO users (company_name, email_address, phone, country, city, token, type, profile_photo,
+         password_hash, password_mod_date, created_at, status)
+       SELECT company_name, ?, phone, country, city, '', type, profile_photo, password_hash, password_mod_date, created_at, 1
+         FROM users WHERE email_address = 'driver2@saruvel.test'`,
+      `driver2-${language}@example.test`,
+    );
     await signInWith(page, server, `driver2-${language}@example.test`, DEMO_PASSWORD, language);
     await wentTo(page, 'tabs/drivers-schedule-list', refused);
 

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   Language, ROOT, TripServer, actionsNamed, activeScreen, answered, enterAsGuest, expectAccessible, gone,
-  recordActions, settled, sheetOpen, shoot, signIn, t, tapInList, toastText, usePhone, visible,
+  recordActions, settled, sheetOpen, shoot, signIn, t, tapInList, toastText, usePhone, visible, dbQuery,
 } from './support';
 
 const phone = usePhone();
@@ -18,14 +18,7 @@ beforeEach(() => {
 
 interface Row { [field: string]: unknown }
 
-function query<T = Row>(sql: string, ...params: unknown[]): T[] {
-  const db = server.db();
-  try {
-    return db.prepare(sql).all(...params) as T[];
-  } finally {
-    db.close();
-  }
-}
+const query = <T = Row>(sql: string, ...params: unknown[]) => dbQuery<T>(server, sql, ...params);
 
 const tripNamed = (title: string) => query('SELECT * FROM trips WHERE trip_title = ?', title);
 const itineraryOf = (tripId: unknown) =>
