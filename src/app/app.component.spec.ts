@@ -9,6 +9,7 @@ import { AppComponent } from './app.component';
 import { FcmService } from './services/fcm.service';
 import { LanguageService } from './services/language.service';
 import { TransportError } from './services/post-provider';
+import { failureLog } from './services/post-provider.testing';
 import { KEY_VALUE_STORE } from './services/storage.service';
 import { STORED_USER_KEY, StoredUser, defaultStoredUser } from './services/stored-user';
 import { UserActions } from './services/user.actions';
@@ -72,13 +73,12 @@ describe('AppComponent start-up', () => {
     ['missing details', async () => ({ success: false }), ['tabs/trips', 'driver-extra-info']],
     ['no answer', async () => { throw new TransportError('down'); }, ['tabs/trips']],
   ])('moves a driver on by the details check: %s', async (_label, reply, expected) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const failures = failureLog();
     const { app, routes, validate_extra } = setup({ id_user: '4', type: 'drv' }, reply);
     await app.initializeApp();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(validate_extra).toHaveBeenCalledWith('4');
     expect(routes()).toEqual(expected);
-    log.mockRestore();
   });
 
   it('opens nothing for an id it does not know', async () => {

@@ -4,6 +4,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { NotificationRecord } from '@protocol';
 
 import { PostProvider, TransportError } from '../services/post-provider';
+import { failureLog } from '../services/post-provider.testing';
 import { SheetService } from '../services/sheet.service';
 import { DriverPrivetConfPage } from './driver-privet-conf/driver-privet-conf.page';
 import { NotificationSheet } from './notification-sheet';
@@ -54,7 +55,6 @@ function setup<T extends NotificationSheet>(component: Type<T>, row: Notificatio
   return { fixture, page: fixture.componentInstance, el, post, sheets, settle, sent, aksis, buttons, decisionCard };
 }
 
-const silenceLog = () => vi.spyOn(console, 'log').mockImplementation(() => undefined);
 afterEach(() => vi.restoreAllMocks());
 
 describe('scheduled-trip approval sheet', () => {
@@ -87,13 +87,13 @@ describe('scheduled-trip approval sheet', () => {
   });
 
   it('sends no read mark when the trip request is lost', async () => {
-    const log = silenceLog();
+    const failures = failureLog();
     const row = record();
     const { settle, aksis } = setup(TripScheduleConfPage, row, { get_one_scheduled_trip: () => { throw new TransportError('down'); } });
     await settle();
     expect(aksis()).toEqual(['get_one_scheduled_trip']);
     expect(row.noti_status).toBe('0');
-    expect(log).toHaveBeenCalledWith('\n\n\nGet Method Error: ', expect.anything());
+    expect(failures()).toBe(1);
   });
 
   it.each([
@@ -117,7 +117,7 @@ describe('scheduled-trip approval sheet', () => {
     ['no success field', () => ({ msg: 'odd' })],
     ['a transport failure', () => { throw new TransportError('down'); }],
   ])('after %s stays open with its buttons enabled and says nothing', async (_label, reply) => {
-    silenceLog();
+    failureLog();
     const row = record();
     const { page, settle, sheets, buttons } = setup(TripScheduleConfPage, row, { approve_reject_noti_request: reply });
     await settle();
@@ -213,7 +213,7 @@ describe('plain notification sheet', () => {
     ['refuses', () => ({ success: false, msg: 'Notification not found.' }), ''],
     ['is out of reach', () => { throw new TransportError('down'); }, ''],
   ])('an unread one is marked read only when the server %s', async (_label, reply, after) => {
-    silenceLog();
+    failureLog();
     const row = plain({ noti_status: '' });
     const { settle, sent } = setup(OneNotificationPage, row, { update_noti_status: reply });
     await settle();

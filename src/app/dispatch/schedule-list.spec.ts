@@ -1,5 +1,6 @@
 import { ScheduledTrip } from '@protocol';
 
+import { failureLog } from '../services/post-provider.testing';
 import { Answer, connectionLost, dispatchWorld, screen } from './dispatch.testing';
 import { DriversScheduleListPage } from './drivers-schedule-list/drivers-schedule-list.page';
 import { TripScheduleListPage, assignable, driverState, hasDriver } from './trip-schedule-list/trip-schedule-list.page';
@@ -84,10 +85,9 @@ describe('the scheduled-trip list', () => {
   it('keeps every row on a transport failure', async () => {
     const { world, page } = await operatorList();
     world.answer('get_all_scheduled', connectionLost);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const failures = failureLog();
     await page.loadRecords();
-    expect(log).toHaveBeenCalledWith('\n\n\nGet Method Error: ', expect.anything());
-    log.mockRestore();
+    expect(failures()).toBe(1);
     expect(titles(page.records?.[0])).toEqual(['desert camp', 'Zebra Walk', 'Apple Farm']);
   });
 
@@ -148,9 +148,8 @@ describe("the driver's schedule", () => {
     const world = dispatchWorld({ stored: { id_user: '4', type: 'drv' }, replies: { get_all_scheduled_driver: connectionLost } });
     const page = screen(DriversScheduleListPage);
     expect(page.records).toBeUndefined();
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const failures = failureLog();
     await page.ionViewWillEnter();
-    log.mockRestore();
     expect(page.records).toBeUndefined();
     world.answer('get_all_scheduled_driver', { success: false, msg: 'Your account is not active, please contact System administrator.' });
     await page.loadRecords();
@@ -176,10 +175,9 @@ describe("the driver's schedule", () => {
   ])('leaves the row pending after %s', async (_name, reply) => {
     const { world, page } = await driverList();
     world.answer('mark_trip_completed', reply);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const failures = failureLog();
     const row = page.records![0][0];
     await page.MarkCompleted(row);
-    log.mockRestore();
     expect(row.trip_schedule_status).toBe('1');
     expect(titles(page.records?.[0])).toEqual(['desert camp', 'Zebra Walk', 'Apple Farm']);
   });

@@ -5,6 +5,7 @@ import { memoryStore } from '../../testing/memory-store';
 import { CheckAccountService } from './check-account.service';
 import { ToastService } from './toast.service';
 import { TransportError } from './post-provider';
+import { failureLog } from './post-provider.testing';
 import { KEY_VALUE_STORE } from './storage.service';
 import { STORED_USER_KEY, defaultStoredUser } from './stored-user';
 import { UserActions } from './user.actions';
@@ -58,11 +59,10 @@ describe('CheckAccountService', () => {
 
   it('never answers after a transport failure and leaves the record alone', async () => {
     const { service, store, nav } = setup(async () => { throw new TransportError('down'); });
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const failures = failureLog();
     expect(await answerOf(service.checkAccount('5', signedIn.password_mod_date))).toBe('none');
-    expect(log.mock.calls[0][0]).toBe('\n\n\nGet Method Error: ');
+    expect(failures()).toBe(1);
     expect(nav.navigateRoot).not.toHaveBeenCalled();
     expect(JSON.parse(store.data.get(STORED_USER_KEY)!)).toEqual(signedIn);
-    log.mockRestore();
   });
 });

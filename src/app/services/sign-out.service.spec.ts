@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { ServerCall, fakeServer } from '../../testing/fake-server';
 import { memoryStore } from '../../testing/memory-store';
+import { failureLog } from './post-provider.testing';
 import { SignOutService } from './sign-out.service';
 import { KEY_VALUE_STORE } from './storage.service';
 import { STORED_USER_KEY, defaultStoredUser } from './stored-user';
@@ -48,12 +49,11 @@ describe('SignOutService', () => {
     ['no reply', (r: ServerCall) => r.fail()],
   ])('signs the phone out all the same after %s', async (_label, answer) => {
     const { service, http, store, nav } = setup();
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const failures = failureLog();
     const done = service.signOut();
     answer(http.expectOne('/api/2024_f_login/user_process_api.php'));
     await done;
     expect(JSON.parse(store.data.get(STORED_USER_KEY)!)).toEqual(signedOutRecord);
     expect(nav.navigateRoot).toHaveBeenCalledWith('walkthrough');
-    log.mockRestore();
   });
 });

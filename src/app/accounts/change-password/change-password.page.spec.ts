@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { TransportError } from '../../services/post-provider';
+import { failureLog } from '../../services/post-provider.testing';
 import { record, setupPasswordSheet } from '../password-proof.testing';
 import { ChangePasswordPage, MISMATCH_LINE, SAME_PASSWORD } from './change-password.page';
 
@@ -79,14 +80,13 @@ describe('ChangePasswordPage', () => {
   });
 
   it('a transport failure shows nothing and keeps the step', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const failures = failureLog();
     const s = setupPasswordSheet(ChangePasswordPage);
     s.actions.validate_password.mockRejectedValueOnce(new TransportError('down'));
     await s.page.validate();
     expect(s.page.proved).toBe(false);
     expect(s.page.wrongPassword).toBe(false);
     expect(s.toast.present).not.toHaveBeenCalled();
-    expect(log.mock.calls[0][0]).toBe('\n\n\nGet Method Error: ');
-    log.mockRestore();
+    expect(failures()).toBe(1);
   });
 });

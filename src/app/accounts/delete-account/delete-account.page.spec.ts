@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { TransportError } from '../../services/post-provider';
+import { failureLog } from '../../services/post-provider.testing';
 import { record, setupPasswordSheet } from '../password-proof.testing';
 import { DeleteAccountPage } from './delete-account.page';
 
@@ -33,7 +34,7 @@ describe('DeleteAccountPage', () => {
   });
 
   it('a transport failure of the deletion shows nothing, keeps the confirm step and the phone signed in', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const failures = failureLog();
     const s = setupPasswordSheet(DeleteAccountPage);
     s.actions.validate_password.mockResolvedValueOnce({ success: true });
     await s.page.validate();
@@ -43,8 +44,7 @@ describe('DeleteAccountPage', () => {
     expect(s.buttons()).toEqual(['Close', 'Delete']);
     expect(s.signOut.signOutOnPhone).not.toHaveBeenCalled();
     expect(s.stored()).toEqual(record);
-    expect(log).toHaveBeenCalledWith('\n\n\nGet Method Error: ', expect.anything());
-    log.mockRestore();
+    expect(failures()).toBe(1);
   });
 
   it('opened without a user, offers only closing and sends nothing', async () => {

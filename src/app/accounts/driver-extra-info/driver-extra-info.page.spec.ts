@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { memoryStore } from '../../../testing/memory-store';
 import { TransportError } from '../../services/post-provider';
+import { failureLog } from '../../services/post-provider.testing';
 import { KEY_VALUE_STORE } from '../../services/storage.service';
 import { STORED_USER_KEY, defaultStoredUser } from '../../services/stored-user';
 import { ToastService } from '../../services/toast.service';
@@ -88,7 +89,7 @@ describe('DriverExtraInfoPage', () => {
     ['a refusal', async () => ({ success: false, msg: 'You are signed in as another user; please sign in again.' }), 'You are signed in as another user; please sign in again.'],
     ['a lost connection', async () => { throw new TransportError('down'); }, 'Connection error...Please try again later'],
   ])('on %s says why and keeps the driver on the filled form', async (_label, reply, message) => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    failureLog();
     const { page, nav, toast } = setup(reply);
     page.extraForm.setValue(VALID);
     await page.save_extra();

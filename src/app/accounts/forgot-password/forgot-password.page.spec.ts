@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { NO_OVERLAYS } from '../../services/loading.testing';
 import { TransportError } from '../../services/post-provider';
+import { failureLog } from '../../services/post-provider.testing';
 import { ToastService } from '../../services/toast.service';
 import { RegistrationActions } from '../registration.actions';
 import { ForgotPasswordPage, RESET_SENT } from './forgot-password.page';
@@ -60,7 +61,7 @@ describe('ForgotPasswordPage', () => {
     ['a refusal', async () => ({ success: false, msg: 'Enter a valid email.' }), 'Enter a valid email.'],
     ['a lost connection', async () => { throw new TransportError('down'); }, 'Connection error...Please try again later'],
   ])('on %s says why and stays with the address', async (_label, reply, message) => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    failureLog();
     const { page, nav, toast } = setup(reply);
     page.forgotPasswordForm.controls.email.setValue('seller@saruvel.test');
     await page.recoverPassword();

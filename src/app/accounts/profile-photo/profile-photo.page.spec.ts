@@ -5,6 +5,7 @@ import { UserRecord } from '@protocol';
 import { CameraService } from '../../services/camera.service';
 import { overlaysNoted } from '../../services/loading.testing';
 import { TransportError } from '../../services/post-provider';
+import { failureLog } from '../../services/post-provider.testing';
 import { SheetService } from '../../services/sheet.service';
 import { CONNECTION_ERROR, ToastService } from '../../services/toast.service';
 import { NOTHING_TO_SAVE, UPLOADING } from '../../shared/photo-sheet';
@@ -74,7 +75,7 @@ describe('ProfilePhotoPage', () => {
     ['a refusal', () => Promise.resolve({ success: false, result: 'The photo is too large: at most 10 MB.' }), 'The photo is too large: at most 10 MB.'],
     ['a transport failure', () => Promise.reject(new TransportError('down')), CONNECTION_ERROR],
   ])('%s keeps the sheet open with the photo and the user unchanged', async (_name, reply, message) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const failures = failureLog();
     const user = { id_user: '4', profile_photo: '/profiles/a.png' };
     const { page, actions, toast, sheets } = setup(user, [photo]);
     await page.startCapture();
@@ -85,7 +86,6 @@ describe('ProfilePhotoPage', () => {
     expect(user.profile_photo).toBe('/profiles/a.png');
     expect(page.photoUrl).toBe(photo.dataUrl);
     expect(page.saveEnabled).toBe(true);
-    log.mockRestore();
   });
 
   it('closing after a capture hands the user back unchanged; a cancelled camera changes nothing', async () => {

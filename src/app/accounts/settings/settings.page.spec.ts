@@ -6,6 +6,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { memoryStore } from '../../../testing/memory-store';
 import { LanguageService } from '../../services/language.service';
 import { TransportError } from '../../services/post-provider';
+import { failureLog } from '../../services/post-provider.testing';
 import { RestartService } from '../../services/restart.service';
 import { SignOutService } from '../../services/sign-out.service';
 import { KEY_VALUE_STORE } from '../../services/storage.service';
@@ -127,12 +128,11 @@ describe('SettingsPage', () => {
     ['a refusal', async () => ({ success: false, msg: 'no' })],
     ['a transport failure', async () => { throw new TransportError('down'); }],
   ])('keeps the entry empty after %s, with no message', async (_name, reply) => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const failures = failureLog();
     const { fixture, page } = setup(operator, reply);
     const el = await entered(fixture);
     expect(page.user).toBeNull();
     expect(el.querySelector('.info')?.textContent?.trim()).toBe('');
-    log.mockRestore();
   });
 
   it('signs out through the shared sign-out step', async () => {

@@ -6,6 +6,7 @@ import { memoryStore } from '../../../testing/memory-store';
 import { FcmService } from '../../services/fcm.service';
 import { NO_OVERLAYS } from '../../services/loading.testing';
 import { TransportError } from '../../services/post-provider';
+import { failureLog } from '../../services/post-provider.testing';
 import { SheetService } from '../../services/sheet.service';
 import { KEY_VALUE_STORE } from '../../services/storage.service';
 import { STORED_USER_KEY, StoredUser, defaultStoredUser } from '../../services/stored-user';
@@ -126,7 +127,7 @@ describe('SignupPage', () => {
     ['a refusal', async () => ({ success: false, msg: 'This email address is already registered.' }), 'This email address is already registered.'],
     ['a lost connection', async () => { throw new TransportError('down'); }, 'Connection error...Please try again later'],
   ])('on %s shows why for 1500 ms, stores nothing and keeps the form', async (_label, reply, message) => {
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    failureLog();
     const { page, store, order, toast } = setup(undefined, reply);
     fill(page);
     const before = page.signupForm.getRawValue();

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { LoadingService } from '../../services/loading.service';
 import { TransportError } from '../../services/post-provider';
+import { failureLog } from '../../services/post-provider.testing';
 import { CONNECTION_ERROR, ToastService } from '../../services/toast.service';
 import { BookingActions } from '../booking.actions';
 import { CARD_ERROR, CardPaymentFlow, PAYMENT_ERROR } from './card-payment-flow';
@@ -88,9 +89,11 @@ describe('CardPaymentFlow', () => {
   });
 
   it('shows the connection error when the request fails', async () => {
+    const failures = failureLog();
     const { flow, toast } = setup(async () => { throw new TransportError('down'); }, async () => 'completed');
     expect(await flow.pay({ email: 'a@b.cd', amount: 10 })).toBe(false);
     expect(toast.present).toHaveBeenCalledWith(CONNECTION_ERROR, false);
+    expect(failures()).toBe(1);
   });
 
   it('ends without a message when the sheet cannot be shown', async () => {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { TransportError } from '../../services/post-provider';
+import { failureLog } from '../../services/post-provider.testing';
 import { CONNECTION_ERROR } from '../../services/toast.service';
 import { PAYMENT_INTENT, bookingWorld } from '../booking-sheet.testing';
 import { PaymentPage } from './payment.page';
@@ -78,8 +79,10 @@ describe('PaymentPage', () => {
   });
 
   it('shows the connection toast for 3000 ms when the request fails', async () => {
+    const failures = failureLog();
     const { page, world } = setup({ replies: { getappgeneralrecordsall: () => { throw new TransportError('down'); } } });
     await page.cardPayments();
     expect(world.toast.present).toHaveBeenCalledWith(CONNECTION_ERROR, false, { duration: 3000 });
+    expect(failures()).toBe(1);
   });
 });

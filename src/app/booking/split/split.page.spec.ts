@@ -1,5 +1,6 @@
 import { drawnScreen } from '../../../testing/drawn-screen';
 import { TransportError } from '../../services/post-provider';
+import { failureLog } from '../../services/post-provider.testing';
 import { StoredUser } from '../../services/stored-user';
 import { GUEST, OPERATOR } from '../booking-sheet.testing';
 import { SplitPage } from './split.page';
@@ -79,8 +80,10 @@ describe('SplitPage', () => {
     const { page, setReply } = setup(GUEST);
     await page.ionViewWillEnter();
     setReply(() => { throw new TransportError('down'); });
+    const failures = failureLog();
     await page.get_trips();
     expect(page.trips).toHaveLength(4);
+    expect(failures()).toBe(1);
   });
 
   it('searches the titles, shows the empty card for no match and the whole list again when cleared', async () => {

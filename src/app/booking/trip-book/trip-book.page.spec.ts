@@ -1,4 +1,5 @@
 import { TransportError } from '../../services/post-provider';
+import { failureLog } from '../../services/post-provider.testing';
 import { CONNECTION_ERROR } from '../../services/toast.service';
 import { DRIVER, GUEST, bookingWorld, fillTraveller, openSheet } from '../booking-sheet.testing';
 import { CARD_ERROR, PAYMENT_ERROR } from '../card-payment/card-payment-flow';
@@ -82,11 +83,13 @@ describe('TripBookPage', () => {
     ['refused', () => ({ success: false, msg: 'no' }), PAYMENT_ERROR],
     ['unreachable', () => { throw new TransportError('down'); }, CONNECTION_ERROR],
   ])('opens no payment sheet when the payment intent is %s', async (_label, reply, text) => {
+    const failures = failureLog();
     const world = bookingWorld({ stored: GUEST, replies: { getappgeneralrecordsall: reply } });
     const { sheet } = await openSheet(TripBookPage, { ...SAFARI });
     fillTraveller(sheet);
     await sheet.cardPayments();
     expect(world.toast.present).toHaveBeenCalledWith(text, false);
+    expect(failures()).toBe(text === CONNECTION_ERROR ? 1 : 0);
     expect(world.payments.presentPaymentSheet).not.toHaveBeenCalled();
     expect(world.sentOf('proses_save')).toEqual([]);
   });
@@ -97,6 +100,7 @@ describe('TripBookPage', () => {
       () => { throw new TransportError('down'); },
       () => ({ success: true, msg: 'Trip booked.' }),
     ];
+    const failures = failureLog();
     const world = bookingWorld({ stored: GUEST, replies: { proses_save: () => saves.shift()!() } });
     const { sheet, press, button, fixture } = await openSheet(TripBookPage, { ...SAFARI });
     press('plus', 2);
@@ -113,6 +117,7 @@ describe('TripBookPage', () => {
 
     await sheet.cardPayments();
     expect(world.toast.present).toHaveBeenLastCalledWith(CONNECTION_ERROR, false);
+    expect(failures()).toBe(1);
     await sheet.cardPayments();
 
     expect(world.sentOf('getappgeneralrecordsall')).toHaveLength(1);

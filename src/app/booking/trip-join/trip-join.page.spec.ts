@@ -1,6 +1,7 @@
 import { ScheduledTrip } from '@protocol';
 
 import { TransportError } from '../../services/post-provider';
+import { failureLog } from '../../services/post-provider.testing';
 import { CONNECTION_ERROR } from '../../services/toast.service';
 import { DRIVER, GUEST, bookingWorld, fillTraveller, openSheet } from '../booking-sheet.testing';
 import { CARD_ERROR } from '../card-payment/card-payment-flow';
@@ -96,6 +97,7 @@ describe('TripJoinPage', () => {
 
   it('saves the join again without a new payment after a failed save, and saves nothing after a cancelled payment', async () => {
     const saves = [() => { throw new TransportError('down'); }, () => ({ success: true })];
+    const failures = failureLog();
     const world = bookingWorld({ stored: GUEST, outcomes: ['canceled', 'completed'], replies: { proses_save_split: () => saves.shift()!() } });
     const { sheet, press } = await openSheet(TripJoinPage, sharedTrip());
     press('plus');
@@ -105,6 +107,7 @@ describe('TripJoinPage', () => {
     expect(world.sentOf('proses_save_split')).toEqual([]);
     await sheet.cardPayments();
     expect(world.toast.present).toHaveBeenLastCalledWith(CONNECTION_ERROR, false);
+    expect(failures()).toBe(1);
     await sheet.cardPayments();
     expect(world.sentOf('getappgeneralrecordsall')).toHaveLength(2);
     expect(world.sentOf('proses_save_split')).toHaveLength(2);
@@ -112,9 +115,11 @@ describe('TripJoinPage', () => {
   });
 
   it('leaves the joined list out when its request fails, and shows a driver the note but no Payment button', async () => {
+    const failures = failureLog();
     bookingWorld({ stored: DRIVER, replies: { get_trip_split_records: () => { throw new TransportError('down'); } } });
     const { el, button } = await openSheet(TripJoinPage, sharedTrip({ trip_schedule_driver_note: 'Bring water' }));
     expect(el.textContent).not.toContain('JOINEDBY');
+    expect(failures()).toBe(1);
     expect(button('Payment')).toBeUndefined();
     const areas = [...el.querySelectorAll<HTMLElement & { placeholder?: string }>('ion-textarea')];
     expect(areas.map((area) => area.placeholder)).toContain('DRIVERONLYCOMMENT');

@@ -1,6 +1,7 @@
 import { ScheduledTrip } from '@protocol';
 
 import { TransportError } from '../../services/post-provider';
+import { failureLog } from '../../services/post-provider.testing';
 import { CONNECTION_ERROR } from '../../services/toast.service';
 import { DRIVER, OPERATOR, bookingWorld, fillTraveller, openSheet } from '../booking-sheet.testing';
 import { TripSchedulePage } from './trip-schedule.page';
@@ -83,6 +84,7 @@ describe('TripSchedulePage', () => {
     ['a refusal', () => ({ success: false, msg: 'This trip is already completed.' }), 'This trip is already completed.'],
     ['no connection', () => { throw new TransportError('down'); }, CONNECTION_ERROR],
   ])('stays open with every value after %s', async (_label, reply, text) => {
+    const failures = failureLog();
     const world = bookingWorld({ stored: OPERATOR, replies: { proses_save: reply } });
     const row = bookingRow();
     const { sheet } = await openSheet(TripSchedulePage, row, [[row]]);
@@ -92,6 +94,7 @@ describe('TripSchedulePage', () => {
     expect(world.sheets.dismiss).not.toHaveBeenCalled();
     expect(sheet.tripscheduleForm.controls.trip_schedule_pickup.value).toBe('Airport');
     expect(row.trip_schedule_pickup).toBe('Old Gate Inn');
+    expect(failures()).toBe(text === CONNECTION_ERROR ? 1 : 0);
   });
 
   it("shows a driver the booking with the operator's note and no Save button", async () => {

@@ -1,5 +1,6 @@
 import { DriverRecord } from '@protocol';
 
+import { failureLog } from '../../services/post-provider.testing';
 import { Answer, connectionLost, dispatchWorld, screen } from '../dispatch.testing';
 import { DriversListPage } from './drivers-list.page';
 
@@ -45,12 +46,11 @@ describe('DriversListPage', () => {
     ['a transport failure', connectionLost],
   ])('keeps the marks after %s', async (_name, reply) => {
     const { page } = await driversList({ driver_favorite: reply, del_driver_favorite: reply, create_driver_privet_request_notification: reply });
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const failures = failureLog();
     const [omar, yousef] = page.drivers;
     await page.driverFavorite(yousef);
     await page.deldriverFavorite(omar.driver_company_id);
     await page.driverPrivate(yousef);
-    log.mockRestore();
     expect(yousef).toMatchObject({ count: '0', driver_company_id: '0', noti_sent: '0' });
     expect(omar).toMatchObject({ count: '1' });
   });

@@ -2,6 +2,7 @@ import { NotificationRecord } from '@protocol';
 
 import { drawnScreen } from '../../../testing/drawn-screen';
 import { TransportError } from '../../services/post-provider';
+import { failureLog } from '../../services/post-provider.testing';
 import { StoredUser } from '../../services/stored-user';
 import { DriverPrivetConfPage } from '../driver-privet-conf/driver-privet-conf.page';
 import { OneNotificationPage } from '../one-notification/one-notification.page';
@@ -99,13 +100,12 @@ describe('NotificationListPage', () => {
     const { page, fixture, card, setReply } = setup();
     await page.ionViewWillEnter();
     setReply(() => { throw new TransportError('down'); });
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const failures = failureLog();
     await page.ionViewWillEnter();
     fixture.detectChanges();
     expect(page.records).toHaveLength(5);
     expect(card()).toBeNull();
-    expect(log).toHaveBeenCalledWith('\n\n\nGet Method Error: ', expect.anything());
-    log.mockRestore();
+    expect(failures()).toBe(1);
   });
 
   it.each([
@@ -147,9 +147,8 @@ describe('NotificationListPage', () => {
   ])('keeps the row after %s, saying nothing', async (_label, deleteReply) => {
     const { page } = setup({ deleteReply });
     await page.ionViewWillEnter();
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    failureLog();
     await page.delete_noti(page.records[2]);
     expect(page.records.map((r) => r.noti_id)).toEqual(['1', '2', '3', '4', '5']);
-    vi.mocked(console.log).mockRestore();
   });
 });

@@ -1,5 +1,6 @@
 import { DriverRecord, ScheduledTrip } from '@protocol';
 
+import { failureLog } from '../../services/post-provider.testing';
 import { Answer, connectionLost, dispatchWorld, screen } from '../dispatch.testing';
 import { NO_DRIVER, TripScheduleAssignDriverListPage } from './trip-schedule-assign-driver-list.page';
 
@@ -67,9 +68,8 @@ describe('TripScheduleAssignDriverListPage', () => {
     const { world, page } = await assignSheet({ assign_scheduled_trip: reply });
     page.assignDriver(page.drivers[0]);
     page.trip_schedule_driver_note.setValue('Gate 2');
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const failures = failureLog();
     await page.confirmTripAssignment();
-    log.mockRestore();
     expect(world.sheets.dismiss).not.toHaveBeenCalled();
     expect(page.trip_schedule_driver_id).toBe('4');
     expect(page.trip_schedule_driver_note.value).toBe('Gate 2');

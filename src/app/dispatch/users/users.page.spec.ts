@@ -1,5 +1,6 @@
 import { ListedUser } from '@protocol';
 
+import { failureLog } from '../../services/post-provider.testing';
 import { Answer, connectionLost, dispatchWorld, screen } from '../dispatch.testing';
 import { UsersPage, eyeOf } from './users.page';
 
@@ -88,9 +89,8 @@ describe('UsersPage', () => {
     ['a transport failure', connectionLost],
   ])('keeps the old eye after %s', async (_name, reply) => {
     const { page } = await usersPage('adm', { change_users_status: reply });
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const failures = failureLog();
     await page.changeStatus(page.records[0]);
-    log.mockRestore();
     expect(page.records[0].status).toBe('1');
   });
 

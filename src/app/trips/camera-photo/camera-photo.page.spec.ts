@@ -4,6 +4,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { CameraService } from '../../services/camera.service';
 import { overlaysNoted } from '../../services/loading.testing';
 import { TransportError } from '../../services/post-provider';
+import { failureLog } from '../../services/post-provider.testing';
 import { SheetService } from '../../services/sheet.service';
 import { CONNECTION_ERROR, ToastService } from '../../services/toast.service';
 import { TripInput } from '../trip-form';
@@ -83,11 +84,13 @@ describe('CameraPhotoPage', () => {
     ['a refusal', () => Promise.resolve({ success: false, result: 'Only photos can be uploaded.' }), 'Only photos can be uploaded.'],
     ['a transport failure', () => Promise.reject(new TransportError('down')), CONNECTION_ERROR],
   ])('%s leaves the sheet open with the photo; a second Save sends it again', async (_l, reply, message) => {
+    const failures = failureLog();
     const { page, actions, toast, sheets } = setup({ trip_id: 12 }, [first]);
     await page.startCapture();
     actions.create_image_post.mockImplementationOnce(reply);
     await page.creatPhotoPost();
     expect(toast.present).toHaveBeenCalledWith(message, false);
+    expect(failures()).toBe(message === CONNECTION_ERROR ? 1 : 0);
     expect(sheets.dismiss).not.toHaveBeenCalled();
     actions.create_image_post.mockResolvedValueOnce({ success: true });
     await page.creatPhotoPost();

@@ -7,6 +7,7 @@ import { memoryStore } from '../../../testing/memory-store';
 import { AlertService } from '../../services/alert.service';
 import { NO_OVERLAYS } from '../../services/loading.testing';
 import { TransportError } from '../../services/post-provider';
+import { failureLog } from '../../services/post-provider.testing';
 import { RestartService } from '../../services/restart.service';
 import { SheetService } from '../../services/sheet.service';
 import { KEY_VALUE_STORE } from '../../services/storage.service';
@@ -292,10 +293,12 @@ describe('TripAddPage', () => {
     });
 
     it('a transport failure shows the connection message and changes nothing', async () => {
+      const failures = failureLog();
       const { page } = await setup(newTripDefaults());
       actions['proses_save_trip'].mockRejectedValue(new TransportError('down'));
       await page.saveForm();
       expect(toast.present).toHaveBeenCalledWith(CONNECTION_ERROR, false);
+      expect(failures()).toBe(1);
       expect(page.trip_id).toBe(0);
     });
   });

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { TransportError } from '../../services/post-provider';
+import { failureLog } from '../../services/post-provider.testing';
 import { SheetService } from '../../services/sheet.service';
 import { CONNECTION_ERROR, ToastService } from '../../services/toast.service';
 import { TripInput } from '../trip-form';
@@ -64,11 +65,13 @@ describe('TripItenPage', () => {
     ['a refusal', async () => ({ success: false, msg: 'Only the owner of this trip can change it.' }), 'Only the owner of this trip can change it.'],
     ['a transport failure', async () => { throw new TransportError('down'); }, CONNECTION_ERROR],
   ])('%s keeps the sheet open with its values and the trip unchanged', async (_l, reply, message) => {
+    const failures = failureLog();
     const trip = tripWithItems();
     const { page, toast, sheets } = setup(trip, -1, reply);
     page.form.setValue({ it_title: 'Lunch', it_desc: 'By the pool' });
     await page.saveForm();
     expect(toast.present).toHaveBeenCalledWith(message, false);
+    expect(failures()).toBe(message === CONNECTION_ERROR ? 1 : 0);
     expect(sheets.dismiss).not.toHaveBeenCalled();
     expect(trip.itin!.length).toBe(1);
     expect(page.form.getRawValue()).toEqual({ it_title: 'Lunch', it_desc: 'By the pool' });

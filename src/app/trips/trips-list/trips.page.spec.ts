@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { TripRecord } from '@protocol';
 
 import { TransportError } from '../../services/post-provider';
+import { failureLog } from '../../services/post-provider.testing';
 import { SheetService } from '../../services/sheet.service';
 import { ListScreenService } from '../../shared/list-screen';
 import { NO_OVERLAYS } from '../../services/loading.testing';
@@ -58,11 +59,10 @@ describe('TripsPage', () => {
     await page.ionViewWillEnter();
     expect(page.trips.length).toBe(2);
 
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const failures = failureLog();
     get_company_trips.mockRejectedValueOnce(new TransportError('down'));
     await page.get_trips();
     expect(page.trips.length).toBe(2);
-    log.mockRestore();
 
     get_company_trips.mockResolvedValueOnce({ success: false });
     await page.get_trips();

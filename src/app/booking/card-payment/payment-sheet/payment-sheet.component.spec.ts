@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { TransportError } from '../../../services/post-provider';
+import { failureLog } from '../../../services/post-provider.testing';
 import { CONNECTION_ERROR } from '../../../services/toast.service';
 import { BookingActions } from '../../booking.actions';
 import { PaymentSheetComponent } from './payment-sheet.component';
@@ -57,12 +58,14 @@ describe('PaymentSheetComponent', () => {
     ['a refusal', async () => ({ success: false, msg: 'Your card number is invalid.' }), 'Your card number is invalid.'],
     ['no connection', async () => { throw new TransportError('down'); }, CONNECTION_ERROR],
   ])('stays open with the reason after %s', async (_label, reply, text) => {
+    const failures = failureLog();
     const { sheet, modals, fill, fixture, el } = setup(reply);
     fill('4242 4242 4242 4242');
     await sheet.pay();
     fixture.detectChanges();
     expect(modals.dismiss).not.toHaveBeenCalled();
     expect(el.querySelector('[role="alert"].error')?.textContent).toContain(text);
+    expect(failures()).toBe(text === CONNECTION_ERROR ? 1 : 0);
   });
 
   it('cancels when closed', async () => {
