@@ -72,13 +72,14 @@ describe('AppComponent start-up', () => {
     ['complete details', async () => ({ success: true }), ['tabs/trips', 'tabs/drivers-schedule-list']],
     ['missing details', async () => ({ success: false }), ['tabs/trips', 'driver-extra-info']],
     ['no answer', async () => { throw new TransportError('down'); }, ['tabs/trips']],
-  ])('moves a driver on by the details check: %s', async (_label, reply, expected) => {
+  ])('moves a driver on by the details check: %s', async (label, reply, expected) => {
     const failures = failureLog();
     const { app, routes, validate_extra } = setup({ id_user: '4', type: 'drv' }, reply);
     await app.initializeApp();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(validate_extra).toHaveBeenCalledWith('4');
     expect(routes()).toEqual(expected);
+    expect(failures()).toBe(label === 'no answer' ? 1 : 0);
   });
 
   it('opens nothing for an id it does not know', async () => {

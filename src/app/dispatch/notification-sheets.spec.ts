@@ -116,8 +116,8 @@ describe('scheduled-trip approval sheet', () => {
     ['a refusal', () => ({ success: false, msg: 'This request has already been answered.' })],
     ['no success field', () => ({ msg: 'odd' })],
     ['a transport failure', () => { throw new TransportError('down'); }],
-  ])('after %s stays open with its buttons enabled and says nothing', async (_label, reply) => {
-    failureLog();
+  ])('after %s stays open with its buttons enabled and says nothing', async (label, reply) => {
+    const failures = failureLog();
     const row = record();
     const { page, settle, sheets, buttons } = setup(TripScheduleConfPage, row, { approve_reject_noti_request: reply });
     await settle();
@@ -126,6 +126,7 @@ describe('scheduled-trip approval sheet', () => {
     expect(row.noti_action).toBe('0');
     expect(sheets.dismiss).not.toHaveBeenCalled();
     expect(buttons()).toEqual(['Approve', 'Reject']);
+    expect(failures()).toBe(label === 'a transport failure' ? 1 : 0);
   });
 
   it.each([
@@ -212,13 +213,14 @@ describe('plain notification sheet', () => {
     ['confirms', () => ({ success: true }), 1],
     ['refuses', () => ({ success: false, msg: 'Notification not found.' }), ''],
     ['is out of reach', () => { throw new TransportError('down'); }, ''],
-  ])('an unread one is marked read only when the server %s', async (_label, reply, after) => {
-    failureLog();
+  ])('an unread one is marked read only when the server %s', async (label, reply, after) => {
+    const failures = failureLog();
     const row = plain({ noti_status: '' });
     const { settle, sent } = setup(OneNotificationPage, row, { update_noti_status: reply });
     await settle();
     expect(sent()).toEqual([{ aksi: 'update_noti_status', noti_id: '31' }]);
     expect(row.noti_status).toBe(after);
+    expect(failures()).toBe(label === 'is out of reach' ? 1 : 0);
   });
 
   it('shows an approved card above the message, has no back arrow and closes with "Close"', async () => {

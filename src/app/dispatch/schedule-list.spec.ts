@@ -172,7 +172,7 @@ describe("the driver's schedule", () => {
     ['a refusal', () => ({ success: false, msg: 'Only the driver of this trip can complete it.' })],
     ['a reply without success', () => ({})],
     ['a transport failure', connectionLost],
-  ])('leaves the row pending after %s', async (_name, reply) => {
+  ])('leaves the row pending after %s', async (name, reply) => {
     const { world, page } = await driverList();
     world.answer('mark_trip_completed', reply);
     const failures = failureLog();
@@ -180,5 +180,6 @@ describe("the driver's schedule", () => {
     await page.MarkCompleted(row);
     expect(row.trip_schedule_status).toBe('1');
     expect(titles(page.records?.[0])).toEqual(['desert camp', 'Zebra Walk', 'Apple Farm']);
+    expect(failures()).toBe(name === 'a transport failure' ? 1 : 0);
   });
 });

@@ -47,7 +47,7 @@ describe('SignOutService', () => {
     ['a refusal', (r: ServerCall) => r.answer({ success: false, msg: 'No' })],
     ['a server error', (r: ServerCall) => r.answer({}, 500)],
     ['no reply', (r: ServerCall) => r.fail()],
-  ])('signs the phone out all the same after %s', async (_label, answer) => {
+  ])('signs the phone out all the same after %s', async (label, answer) => {
     const { service, http, store, nav } = setup();
     const failures = failureLog();
     const done = service.signOut();
@@ -55,5 +55,6 @@ describe('SignOutService', () => {
     await done;
     expect(JSON.parse(store.data.get(STORED_USER_KEY)!)).toEqual(signedOutRecord);
     expect(nav.navigateRoot).toHaveBeenCalledWith('walkthrough');
+    expect(failures()).toBe(label === 'no reply' || label === 'a server error' ? 1 : 0);
   });
 });

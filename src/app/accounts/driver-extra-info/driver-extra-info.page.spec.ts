@@ -88,13 +88,14 @@ describe('DriverExtraInfoPage', () => {
   it.each([
     ['a refusal', async () => ({ success: false, msg: 'You are signed in as another user; please sign in again.' }), 'You are signed in as another user; please sign in again.'],
     ['a lost connection', async () => { throw new TransportError('down'); }, 'Connection error...Please try again later'],
-  ])('on %s says why and keeps the driver on the filled form', async (_label, reply, message) => {
-    failureLog();
+  ])('on %s says why and keeps the driver on the filled form', async (label, reply, message) => {
+    const failures = failureLog();
     const { page, nav, toast } = setup(reply);
     page.extraForm.setValue(VALID);
     await page.save_extra();
     expect(nav.navigateRoot).not.toHaveBeenCalled();
     expect(toast.present).toHaveBeenCalledWith(message, false);
     expect(page.extraForm.getRawValue()).toEqual(VALID);
+    expect(failures()).toBe(label === 'a lost connection' ? 1 : 0);
   });
 });

@@ -60,13 +60,14 @@ describe('ForgotPasswordPage', () => {
   it.each([
     ['a refusal', async () => ({ success: false, msg: 'Enter a valid email.' }), 'Enter a valid email.'],
     ['a lost connection', async () => { throw new TransportError('down'); }, 'Connection error...Please try again later'],
-  ])('on %s says why and stays with the address', async (_label, reply, message) => {
-    failureLog();
+  ])('on %s says why and stays with the address', async (label, reply, message) => {
+    const failures = failureLog();
     const { page, nav, toast } = setup(reply);
     page.forgotPasswordForm.controls.email.setValue('seller@saruvel.test');
     await page.recoverPassword();
     expect(toast.present).toHaveBeenCalledWith(message, false, { okColor: 'secondary' });
     expect(nav.navigateForward).not.toHaveBeenCalled();
     expect(page.forgotPasswordForm.controls.email.value).toBe('seller@saruvel.test');
+    expect(failures()).toBe(label === 'a lost connection' ? 1 : 0);
   });
 });

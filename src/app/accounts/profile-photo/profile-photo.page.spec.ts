@@ -74,7 +74,7 @@ describe('ProfilePhotoPage', () => {
   it.each([
     ['a refusal', () => Promise.resolve({ success: false, result: 'The photo is too large: at most 10 MB.' }), 'The photo is too large: at most 10 MB.'],
     ['a transport failure', () => Promise.reject(new TransportError('down')), CONNECTION_ERROR],
-  ])('%s keeps the sheet open with the photo and the user unchanged', async (_name, reply, message) => {
+  ])('%s keeps the sheet open with the photo and the user unchanged', async (name, reply, message) => {
     const failures = failureLog();
     const user = { id_user: '4', profile_photo: '/profiles/a.png' };
     const { page, actions, toast, sheets } = setup(user, [photo]);
@@ -86,6 +86,7 @@ describe('ProfilePhotoPage', () => {
     expect(user.profile_photo).toBe('/profiles/a.png');
     expect(page.photoUrl).toBe(photo.dataUrl);
     expect(page.saveEnabled).toBe(true);
+    expect(failures()).toBe(name === 'a transport failure' ? 1 : 0);
   });
 
   it('closing after a capture hands the user back unchanged; a cancelled camera changes nothing', async () => {

@@ -127,12 +127,13 @@ describe('SettingsPage', () => {
   it.each([
     ['a refusal', async () => ({ success: false, msg: 'no' })],
     ['a transport failure', async () => { throw new TransportError('down'); }],
-  ])('keeps the entry empty after %s, with no message', async (_name, reply) => {
+  ])('keeps the entry empty after %s, with no message', async (name, reply) => {
     const failures = failureLog();
     const { fixture, page } = setup(operator, reply);
     const el = await entered(fixture);
     expect(page.user).toBeNull();
     expect(el.querySelector('.info')?.textContent?.trim()).toBe('');
+    expect(failures()).toBe(name === 'a transport failure' ? 1 : 0);
   });
 
   it('signs out through the shared sign-out step', async () => {

@@ -126,8 +126,8 @@ describe('SignupPage', () => {
   it.each([
     ['a refusal', async () => ({ success: false, msg: 'This email address is already registered.' }), 'This email address is already registered.'],
     ['a lost connection', async () => { throw new TransportError('down'); }, 'Connection error...Please try again later'],
-  ])('on %s shows why for 1500 ms, stores nothing and keeps the form', async (_label, reply, message) => {
-    failureLog();
+  ])('on %s shows why for 1500 ms, stores nothing and keeps the form', async (label, reply, message) => {
+    const failures = failureLog();
     const { page, store, order, toast } = setup(undefined, reply);
     fill(page);
     const before = page.signupForm.getRawValue();
@@ -136,6 +136,7 @@ describe('SignupPage', () => {
     expect(order).toEqual([`toast ${message}`]);
     expect(JSON.parse(store.data.get(STORED_USER_KEY)!)).toEqual(stored);
     expect(page.signupForm.getRawValue()).toEqual(before);
+    expect(failures()).toBe(label === 'a lost connection' ? 1 : 0);
   });
 
   describe('in the iOS app', () => {

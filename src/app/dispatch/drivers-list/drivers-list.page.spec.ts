@@ -44,7 +44,7 @@ describe('DriversListPage', () => {
   it.each([
     ['a refusal', () => ({ success: false, msg: 'Driver not found.' })],
     ['a transport failure', connectionLost],
-  ])('keeps the marks after %s', async (_name, reply) => {
+  ])('keeps the marks after %s', async (name, reply) => {
     const { page } = await driversList({ driver_favorite: reply, del_driver_favorite: reply, create_driver_privet_request_notification: reply });
     const failures = failureLog();
     const [omar, yousef] = page.drivers;
@@ -53,6 +53,8 @@ describe('DriversListPage', () => {
     await page.driverPrivate(yousef);
     expect(yousef).toMatchObject({ count: '0', driver_company_id: '0', noti_sent: '0' });
     expect(omar).toMatchObject({ count: '1' });
+    // a line for each of the three requests
+    expect(failures()).toBe(name === 'a transport failure' ? 3 : 0);
   });
 
   it('sends one private-driver request, closing its overlay once it is sent, and none again for a request already sent', async () => {

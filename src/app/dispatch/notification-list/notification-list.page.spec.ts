@@ -144,11 +144,12 @@ describe('NotificationListPage', () => {
   it.each([
     ['a refusal', () => ({ success: false, msg: 'Notification not found.' })],
     ['a transport failure', () => { throw new TransportError('down'); }],
-  ])('keeps the row after %s, saying nothing', async (_label, deleteReply) => {
+  ])('keeps the row after %s, saying nothing', async (label, deleteReply) => {
     const { page } = setup({ deleteReply });
     await page.ionViewWillEnter();
-    failureLog();
+    const failures = failureLog();
     await page.delete_noti(page.records[2]);
     expect(page.records.map((r) => r.noti_id)).toEqual(['1', '2', '3', '4', '5']);
+    expect(failures()).toBe(label === 'a transport failure' ? 1 : 0);
   });
 });

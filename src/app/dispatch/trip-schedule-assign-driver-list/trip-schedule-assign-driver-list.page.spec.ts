@@ -64,7 +64,7 @@ describe('TripScheduleAssignDriverListPage', () => {
     ['a refusal', () => ({ success: false, msg: 'This trip already has a driver.' })],
     ['a reply without success', () => ({})],
     ['a transport failure', connectionLost],
-  ])('stays open with the tick and the note after %s', async (_name, reply) => {
+  ])('stays open with the tick and the note after %s', async (name, reply) => {
     const { world, page } = await assignSheet({ assign_scheduled_trip: reply });
     page.assignDriver(page.drivers[0]);
     page.trip_schedule_driver_note.setValue('Gate 2');
@@ -73,6 +73,7 @@ describe('TripScheduleAssignDriverListPage', () => {
     expect(world.sheets.dismiss).not.toHaveBeenCalled();
     expect(page.trip_schedule_driver_id).toBe('4');
     expect(page.trip_schedule_driver_note.value).toBe('Gate 2');
+    expect(failures()).toBe(name === 'a transport failure' ? 1 : 0);
   });
 
   it('sends nothing without a ticked driver or for an inactive account', async () => {

@@ -87,11 +87,12 @@ describe('UsersPage', () => {
   it.each([
     ['a refusal', () => ({ success: false, msg: 'Administrator accounts can not be changed here.' })],
     ['a transport failure', connectionLost],
-  ])('keeps the old eye after %s', async (_name, reply) => {
+  ])('keeps the old eye after %s', async (name, reply) => {
     const { page } = await usersPage('adm', { change_users_status: reply });
     const failures = failureLog();
     await page.changeStatus(page.records[0]);
     expect(page.records[0].status).toBe('1');
+    expect(failures()).toBe(name === 'a transport failure' ? 1 : 0);
   });
 
   it('shows the empty card for an empty list, and neither rows nor card after a later refusal', async () => {

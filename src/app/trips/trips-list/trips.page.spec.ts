@@ -63,6 +63,7 @@ describe('TripsPage', () => {
     get_company_trips.mockRejectedValueOnce(new TransportError('down'));
     await page.get_trips();
     expect(page.trips.length).toBe(2);
+    expect(failures()).toBe(1);
 
     get_company_trips.mockResolvedValueOnce({ success: false });
     await page.get_trips();
