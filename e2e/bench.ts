@@ -12,7 +12,7 @@
  */
 import { Browser, Page } from 'playwright-core';
 
-import { DEFAULT_RECORD, THREADS_RUNNING, launchBrowser, newPhone, photoRequests, storeRecord } from './support/browser';
+import { DEFAULT_RECORD, REQUEST_THREADS, THREADS_RUNNING, launchBrowser, newPhone, photoRequests, storeRecord } from './support/browser';
 import { TripServer, startTripServer } from './support/server';
 import { settled, trackActions } from './support/settle';
 
@@ -99,7 +99,7 @@ function addTrips(server: TripServer, count: number): void {
 async function walkthroughRead(page: Page): Promise<void> {
   await page.waitForSelector('app-walkthrough h1');
   await page.waitForFunction(`['tabs', 'trips'].every((path) => performance.getEntriesByName('fetched ahead: ' + path).length)
-    && ${THREADS_RUNNING} === 2`, null, {
+    && ${THREADS_RUNNING} === ${REQUEST_THREADS}`, null, {
     timeout: 60_000,
   });
 }

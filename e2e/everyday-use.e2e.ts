@@ -2,8 +2,8 @@ import { Page, Route } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  TripServer, activeScreen, enterAsGuest, expectAccessible, gone, openApp, openTab, settled, shoot,
-  signIn, t, toastText, usePhone, visible, dbQuery,
+  TripServer, activeScreen, dbQuery, enterAsGuest, expectAccessible, gone, openApp, openTab, settled, shoot, signIn, t,
+  toastText, usePhone, visible,
 } from './support';
 
 const phone = usePhone();

@@ -1,7 +1,7 @@
 import { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { Language, TripServer, enterAsGuest, requestThreadsRunning, shoot, signIn, t, usePhone, visible } from './support';
+import { Language, TripServer, enterAsGuest, requestThreadsStarted, shoot, signIn, t, usePhone, visible } from './support';
 
 /* The app as the server sends it: under its content policy, which nothing of the app may break. */
 
@@ -46,7 +46,7 @@ describe.each(['en', 'ar'] as const)('under the content policy (%s)', (language:
     await visible(page.locator('ion-tab-button', { hasText: t('TRIPS', language) }));
     await expect.poll(loadedPhotos, { timeout: 15_000 }).toBeGreaterThan(0);
     // the threads that later lists send their photo requests from, started once the app is idle
-    await expect.poll(() => requestThreadsRunning(page), { timeout: 20_000 }).toBe(2);
+    await requestThreadsStarted(page);
     expect(await violations()).toEqual([]);
   });
 });

@@ -4,8 +4,8 @@ import { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  Language, PHONE, ROOT, TripServer, actionsNamed, activeScreen, enterAsGuest, expectAccessible, gone, openFromMenu,
-  Role, readRecord, recordActions, sheetOpen, shoot, signIn, signInWith, t, toastText, usePhone, visible, dbQuery, dbRun,
+  Language, PHONE, ROOT, TripServer, actionsNamed, activeScreen, dbQuery, dbRun, enterAsGuest, expectAccessible, gone,
+  openFromMenu, Role, readRecord, recordActions, sheetOpen, shoot, signIn, signInWith, t, toastText, usePhone, visible,
 } from './support';
 
 const phone = usePhone();

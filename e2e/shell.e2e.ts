@@ -2,9 +2,9 @@ import { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  DEFAULT_RECORD, Language, TripServer, actionsNamed, activeScreen, answered, enterAsGuest, expectAccessible, gone,
-  openApp, openMenu, photoRequests, readRecord, recordActions, requestThreadsRunning, settled, sheetOpen, shoot,
-  tapInList, signIn, storeRecord, t, toastText, usePhone, visible, dbQuery, dbRun,
+  DEFAULT_RECORD, Language, REQUEST_THREADS, TripServer, actionsNamed, activeScreen, answered, dbQuery, dbRun, enterAsGuest,
+  expectAccessible, gone, openApp, openMenu, photoRequests, readRecord, recordActions, requestThreadsStarted, settled,
+  sheetOpen, shoot, tapInList, signIn, storeRecord, t, toastText, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -97,7 +97,7 @@ describe('photos of a list', () => {
   const walkthroughRead = async () => {
     await openApp(page, server, 'en');
     await visible(walkthroughTitle('en'));
-    await expect.poll(() => requestThreadsRunning(page), { timeout: 20_000 }).toBe(2);
+    await requestThreadsStarted(page);
   };
 
   it('are asked for from the two request threads once the walkthrough has been read, and drawn', async () => {
@@ -110,7 +110,7 @@ describe('photos of a list', () => {
     await expect.poll(async () => {
       const sent = await photoRequests(page);
       return [sent.page, sent.threads.length, sent.threads.reduce((a, b) => a + b, 0)];
-    }).toEqual([0, 2, count]);
+    }).toEqual([0, REQUEST_THREADS, count]);
     // the requests were shared out
     expect((await photoRequests(page)).threads.every((n) => n > 0)).toBe(true);
   });

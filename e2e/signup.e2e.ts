@@ -2,8 +2,8 @@ import { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  DEMO_PASSWORD, Language, TripServer, actionsNamed, expectAccessible, gone, openApp, readRecord,
-  recordActions, sheetOpen, shoot, expectTapTargets, signInWith, t, toastShown, usePhone, visible, dbQuery, dbRun,
+  DEMO_PASSWORD, Language, TripServer, actionsNamed, dbQuery, dbRun, expectAccessible, gone, openApp, readRecord,
+  recordActions, sheetOpen, shoot, expectTapTargets, signInWith, t, toastShown, usePhone, visible,
 } from './support';
 
 const phone = usePhone();

@@ -4,8 +4,8 @@ import { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  Language, ROOT, TripServer, actionsNamed, activeScreen, answered, enterAsGuest, expectAccessible, gone,
-  recordActions, settled, sheetOpen, shoot, signIn, t, tapInList, toastText, usePhone, visible, dbQuery,
+  Language, ROOT, TripServer, actionsNamed, activeScreen, answered, dbQuery, enterAsGuest, expectAccessible, gone,
+  recordActions, settled, sheetOpen, shoot, signIn, t, tapInList, toastText, usePhone, visible,
 } from './support';
 
 const phone = usePhone();

@@ -4,7 +4,9 @@ import { join } from 'node:path';
 import { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
-import { DEFAULT_RECORD, Language, SentAction, a11yViolations, actionsNamed, smallTargets, storeRecord } from './browser';
+import {
+  DEFAULT_RECORD, Language, REQUEST_THREADS, SentAction, a11yViolations, actionsNamed, requestThreadsRunning, smallTargets, storeRecord,
+} from './browser';
 import { ROOT, TripServer } from './server';
 import { settled, steady } from './settle';
 
@@ -211,6 +213,11 @@ export async function toastShown(page: Page): Promise<{ message: string; duratio
     const toast = el as HTMLElement & { duration: number; color: string };
     return { message: text, duration: toast.duration, color: toast.color };
   }, message);
+}
+
+/** Waits until every request thread of the app has begun to take requests (the app starts them once it is idle). */
+export async function requestThreadsStarted(page: Page): Promise<void> {
+  await expect.poll(() => requestThreadsRunning(page), { timeout: 20_000 }).toBe(REQUEST_THREADS);
 }
 
 /**

@@ -52,6 +52,9 @@ export async function newPhone(browser: Browser, { withPolicy = false } = {}): P
   });
 }
 
+/** How many request threads the app starts once it is idle. */
+export const REQUEST_THREADS = 2;
+
 /** How many of the app's request threads have begun to take requests, as a page expression (each marks its start). */
 export const THREADS_RUNNING = "performance.getEntriesByName('request thread running').length";
 
