@@ -326,6 +326,27 @@ describe.each(['en', 'ar'] as const)('users administration (%s)', (language) => 
   });
 });
 
+describe.each(['en', 'ar'] as const)('a sheet reached by its own path (%s)', (language) => {
+  it.each([
+    { role: 'operator', path: '/trips/trip-filter-modal', tap: 'Trip Name', list: 'SCHEDULEDLIST' },
+    { role: 'operator', path: '/trips/trip-schedule-assign-driver-list', tap: 'Back', list: 'SCHEDULEDLIST' },
+    { role: 'admin', path: '/users/user-filter-modal', tap: 'Name', list: 'USERS' },
+  ] as const)('$path goes back to its list at "$tap"', async ({ role, path, tap, list }) => {
+    await signIn(page, server, role, language);
+    await visible(activeScreen(page).locator('article.trip').first());
+    await settled(page);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await goToPath(page, path);
+    await activeScreen(page).getByRole('button', { name: tap, exact: true }).click();
+    await visible(activeScreen(page).locator('ion-title', { hasText: t(list, language) }));
+    expect(errors).toEqual([]);
+  });
+});
+
 describe.each(['en', 'ar'] as const)('the finance list (%s)', (language) => {
   it.each(['/finance-list', '/tabs/finance-list'])('shows its title at %s and sends nothing', async (path) => {
     await signIn(page, server, 'operator', language);

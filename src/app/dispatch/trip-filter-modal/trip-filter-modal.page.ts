@@ -6,7 +6,7 @@ import { SortChoice, SortSheetComponent } from '../../shared/sort-sheet/sort-she
 @Component({
   selector: 'app-trip-filter-modal',
   changeDetection: ChangeDetectionStrategy.Eager,
-  template: `<app-sort-sheet [choices]="choices"></app-sort-sheet>`,
+  template: `<app-sort-sheet [choices]="choices" leaveTo="tabs/trip-schedule-list"></app-sort-sheet>`,
   imports: [SortSheetComponent],
 })
 export class TripFilterModalPage {

@@ -99,7 +99,7 @@ export class TripScheduleAssignDriverListPage extends DriverListScreen {
     }
   }
 
-  async close(): Promise<void> {
-    await this.sheets.dismiss().catch(() => false);
+  close(): Promise<void> {
+    return this.sheets.dismissOrLeave(undefined, 'tabs/trip-schedule-list');
   }
 }

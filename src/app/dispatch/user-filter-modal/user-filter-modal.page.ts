@@ -6,7 +6,7 @@ import { SortChoice, SortSheetComponent } from '../../shared/sort-sheet/sort-she
 @Component({
   selector: 'app-user-filter-modal',
   changeDetection: ChangeDetectionStrategy.Eager,
-  template: `<app-sort-sheet [choices]="choices"></app-sort-sheet>`,
+  template: `<app-sort-sheet [choices]="choices" leaveTo="users"></app-sort-sheet>`,
   imports: [SortSheetComponent],
 })
 export class UserFilterModalPage {

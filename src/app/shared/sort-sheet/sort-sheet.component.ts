@@ -18,7 +18,10 @@ export interface SortChoice {
   value: string;
 }
 
-/** The small "Sort By" sheet: a tap on an entry closes it, handing back the entry's value. */
+/**
+ * The small "Sort By" sheet: a tap on an entry closes it, handing back the
+ * entry's value. Reached by its own path instead, it goes back to `leaveTo`.
+ */
 @Component({
   selector: 'app-sort-sheet',
   changeDetection: ChangeDetectionStrategy.Eager,
@@ -45,9 +48,11 @@ export class SortSheetComponent {
   private readonly sheets = inject(SheetService);
 
   @Input() choices: SortChoice[] = [];
+  /** The path of the list that the sheet sorts. */
+  @Input({ required: true }) leaveTo = '';
 
-  choose(value: string): Promise<boolean> {
-    return this.sheets.dismiss(value);
+  choose(value: string): Promise<void> {
+    return this.sheets.dismissOrLeave(value, this.leaveTo);
   }
 }
 
