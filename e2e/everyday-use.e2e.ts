@@ -2,8 +2,8 @@ import { Page, Route } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  TripServer, activeScreen, dbQuery, enterAsGuest, expectAccessible, gone, openApp, openTab, settled, shoot, signIn, t,
-  toastText, usePhone, visible,
+  TripServer, activeScreen, dbQuery, endsOnTheRight, enterAsGuest, expectAccessible, gone, openApp, openTab, settled, shoot,
+  signIn, t, toastText, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -143,30 +143,6 @@ function addStarsTrip(): void {
   } finally {
     db.close();
   }
-}
-
-/**
- * Whether the last character of `part` (found in the element's text) stands to
- * the right of the one before it: a left-to-right text laid out in its own
- * direction. In a right-to-left run the end punctuation jumps to the left.
- */
-function endsOnTheRight(page: Page, selector: string, part: string): Promise<boolean> {
-  return page.locator(selector).first().evaluate((el, part) => {
-    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const at = (node.textContent ?? '').indexOf(part);
-      if (at < 0) continue;
-      const box = (offset: number) => {
-        const range = document.createRange();
-        range.setStart(node!, offset);
-        range.setEnd(node!, offset + 1);
-        return range.getBoundingClientRect();
-      };
-      const end = at + part.length - 1;
-      return box(end).left >= box(end - 1).left;
-    }
-    throw new Error(`"${part}" is not in the element`);
-  }, part);
 }
 
 /** The native fields of a sheet that do not lay out their text in its own direction. */

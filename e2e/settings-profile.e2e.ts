@@ -4,8 +4,8 @@ import { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  Language, PHONE, ROOT, TripServer, actionsNamed, activeScreen, dbQuery, dbRun, enterAsGuest, expectAccessible, gone,
-  openFromMenu, Role, readRecord, recordActions, sheetOpen, shoot, signIn, signInWith, t, toastText, usePhone, visible,
+  Language, PHONE, ROOT, TripServer, actionsNamed, activeScreen, dbQuery, dbRun, endsOnTheRight, enterAsGuest, expectAccessible,
+  gone, openFromMenu, Role, readRecord, recordActions, sheetOpen, shoot, signIn, signInWith, t, toastText, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -335,6 +335,10 @@ describe.each(['en', 'ar'] as const)('delete account (%s)', (language) => {
     await profile.locator('ion-item', { hasText: t('DELETEMESSAGE', language) }).click();
     const sheet = await openedSheet('app-delete-account');
     await visible(sheet.getByText('It will permanintly delete all records.'));
+    // the warning's English lines keep their dots at their end in the Arabic page too
+    for (const [line, end] of [['ion-card-title', 'Warning ...'], ['p:first-of-type', 'records..'], ['p:last-of-type', 'records.']]) {
+      expect(await endsOnTheRight(page, `app-delete-account .warning ${line}`, end), line).toBe(true);
+    }
     expect(await sheetButton(sheet, 'Delete').count()).toBe(0);
     const current = sheet.getByPlaceholder('Please type your current password');
     await current.fill('wrong-pass');

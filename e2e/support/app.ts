@@ -244,3 +244,27 @@ export async function tapInList(control: Locator): Promise<void> {
   await control.click({ trial: true });
   await control.dispatchEvent('click');
 }
+
+/**
+ * Whether the last character of `part` (found in the element's text) stands to
+ * the right of the one before it: a left-to-right text laid out in its own
+ * direction. In a right-to-left run the end punctuation jumps to the left.
+ */
+export function endsOnTheRight(page: Page, selector: string, part: string): Promise<boolean> {
+  return page.locator(selector).first().evaluate((el, part) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = (node.textContent ?? '').indexOf(part);
+      if (at < 0) continue;
+      const box = (offset: number) => {
+        const range = document.createRange();
+        range.setStart(node!, offset);
+        range.setEnd(node!, offset + 1);
+        return range.getBoundingClientRect();
+      };
+      const end = at + part.length - 1;
+      return box(end).left >= box(end - 1).left;
+    }
+    throw new Error(`"${part}" is not in the element`);
+  }, part);
+}
