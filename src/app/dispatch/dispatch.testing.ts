@@ -37,7 +37,11 @@ export function dispatchWorld(options: { stored?: Partial<StoredUser>; active?: 
       return { dismiss: vi.fn(async () => { overlay.dismissed = true; }) };
     }),
   });
-  const sheets = { open: vi.fn(async (_options?: unknown): Promise<{ data?: unknown; role?: string }> => ({})), dismiss: vi.fn(async (_data?: unknown) => true) };
+  const sheets = {
+    open: vi.fn(async (_options?: unknown): Promise<{ data?: unknown; role?: string }> => ({})),
+    dismiss: vi.fn(async (_data?: unknown) => true),
+    dismissOrLeave: vi.fn(async (_data?: unknown, _path?: string) => undefined),
+  };
   const checkAccount = vi.fn(async () => options.active ?? true);
   const record = { ...defaultStoredUser(), id_user: '1', type: 'cus', password_mod_date: 'd', ...options.stored };
   TestBed.configureTestingModule({

@@ -48,7 +48,7 @@ describe('TripScheduleAssignDriverListPage', () => {
     page.assignDriver(omar);
     await page.confirmTripAssignment();
     expect(world.callsOf('assign_scheduled_trip')).toEqual([['40', '4', '1', 'Gate 2']]);
-    expect(world.sheets.dismiss).toHaveBeenCalledTimes(1);
+    expect(world.sheets.dismissOrLeave).toHaveBeenCalledExactlyOnceWith(undefined, 'tabs/trip-schedule-list');
   });
 
   it('sends a short note as typed and no note as the empty text', async () => {
@@ -70,7 +70,7 @@ describe('TripScheduleAssignDriverListPage', () => {
     page.trip_schedule_driver_note.setValue('Gate 2');
     const failures = failureLog();
     await page.confirmTripAssignment();
-    expect(world.sheets.dismiss).not.toHaveBeenCalled();
+    expect(world.sheets.dismissOrLeave).not.toHaveBeenCalled();
     expect(page.trip_schedule_driver_id).toBe('4');
     expect(page.trip_schedule_driver_note.value).toBe('Gate 2');
     expect(failures()).toBe(name === 'a transport failure' ? 1 : 0);
