@@ -2,8 +2,8 @@ import { Page, Route } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  TripServer, activeScreen, dbQuery, endsOnTheRight, enterAsGuest, expectAccessible, gone, openApp, openTab, settled, shoot,
-  signIn, t, toastText, usePhone, visible,
+  TripServer, activeScreen, answered, dbQuery, endsOnTheRight, enterAsGuest, expectAccessible, gone, openApp, openTab, readRecord,
+  recordActions, settled, shoot, signIn, t, toastText, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -262,6 +262,21 @@ describe.each(LANGUAGES)('a path that names no screen (%s)', (language) => {
     await openApp(page, server, language, { id_user: String(driver.id_user), type: 'drv', viewType: '0' });
     await expectUsableScreen(page);
     await shoot(page, 'driver-start', language);
+  });
+
+  it('signs out a driver whose sign-in has ended on the server, at start-up, instead of asking for the details again', async () => {
+    const [driver] = dbQuery<{ id_user: number; password_mod_date: string }>(
+      server,
+      "SELECT id_user, password_mod_date FROM users WHERE email_address = 'driver@saruvel.test'",
+    );
+    const sent = recordActions(page);
+    // the phone still holds the driver's record, but the server no longer knows its session
+    await openApp(page, server, language, { id_user: String(driver.id_user), type: 'drv', password_mod_date: driver.password_mod_date });
+    await answered(page, sent, 'validate_extra');
+    await visible(page.getByRole('heading', { name: t('WALKTHROUGHP4T', language) }));
+    expect(new URL(page.url()).pathname).toBe('/walkthrough');
+    expect(await readRecord(page)).toMatchObject({ id_user: '-1', type: '' });
+    expect(await page.locator('app-driver-extra-info').count()).toBe(0);
   });
 
   it('at start-up or on a restart opens the first screen that start-up chooses', async () => {

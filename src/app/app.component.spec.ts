@@ -6,6 +6,7 @@ import { Subject } from 'rxjs';
 
 import { memoryStore } from '../testing/memory-store';
 import { AppComponent } from './app.component';
+import { CheckAccountService } from './services/check-account.service';
 import { FcmService } from './services/fcm.service';
 import { LanguageService } from './services/language.service';
 import { TransportError } from './services/post-provider';
@@ -15,11 +16,17 @@ import { STORED_USER_KEY, StoredUser, defaultStoredUser } from './services/store
 import { UserActions } from './services/user.actions';
 
 describe('AppComponent start-up', () => {
-  function setup(record: Partial<StoredUser> | null, validateExtra: () => Promise<unknown> = async () => ({ success: true })) {
+  function setup(
+    record: Partial<StoredUser> | null,
+    validateExtra: () => Promise<unknown> = async () => ({ success: true }),
+    signInValid = true,
+  ) {
     const store = memoryStore(record ? { [STORED_USER_KEY]: JSON.stringify({ ...defaultStoredUser(), ...record }) } : {});
     const nav = { navigateRoot: vi.fn().mockResolvedValue(true) };
     const language = { setLanguage: vi.fn() };
     const validate_extra = vi.fn(validateExtra);
+    // a sign-in that has ended on the server signs the phone out: the check never answers
+    const checkAccount = vi.fn(() => (signInValid ? Promise.resolve(true) : new Promise<boolean>(() => undefined)));
     TestBed.configureTestingModule({
       providers: [
         { provide: KEY_VALUE_STORE, useValue: store },
@@ -27,6 +34,7 @@ describe('AppComponent start-up', () => {
         { provide: Platform, useValue: { ready: async () => 'dom' } },
         { provide: FcmService, useValue: { initPush: vi.fn().mockResolvedValue(undefined) } },
         { provide: UserActions, useValue: { validate_extra } },
+        { provide: CheckAccountService, useValue: { checkAccount } },
         { provide: LanguageService, useValue: language },
         { provide: TranslateService, useValue: { onLangChange: new Subject() } },
       ],
@@ -34,7 +42,7 @@ describe('AppComponent start-up', () => {
     // the screen's logic without its template
     const app = TestBed.runInInjectionContext(() => new AppComponent());
     const routes = () => nav.navigateRoot.mock.calls.map((call) => call[0]);
-    return { app, store, routes, language, validate_extra };
+    return { app, store, routes, language, validate_extra, checkAccount };
   }
 
   afterEach(() => {
@@ -69,17 +77,24 @@ describe('AppComponent start-up', () => {
   });
 
   it.each([
-    ['complete details', async () => ({ success: true }), ['tabs/trips', 'tabs/drivers-schedule-list']],
-    ['missing details', async () => ({ success: false }), ['tabs/trips', 'driver-extra-info']],
-    ['no answer', async () => { throw new TransportError('down'); }, ['tabs/trips']],
-  ])('moves a driver on by the details check: %s', async (label, reply, expected) => {
+    { label: 'complete details', reply: async () => ({ success: true }), signInValid: true, checked: false, expected: ['tabs/trips', 'tabs/drivers-schedule-list'] },
+    { label: 'missing details', reply: async () => ({ success: false }), signInValid: true, checked: true, expected: ['tabs/trips', 'driver-extra-info'] },
+    {
+      label: 'a refusal for a sign-in ended on the server',
+      reply: async () => ({ success: false, msg: 'Please sign in first.' }),
+      signInValid: false,
+      checked: true,
+      expected: ['tabs/trips'],
+    },
+    { label: 'no answer', reply: async () => { throw new TransportError('down'); }, signInValid: true, checked: false, expected: ['tabs/trips'] },
+  ])('moves a driver on by the details check: $label', async ({ label, reply, signInValid, checked, expected }) => {
     const failures = failureLog();
-    const { app, routes, validate_extra } = setup({ id_user: '4', type: 'drv' }, reply);
+    const { app, routes, validate_extra, checkAccount } = setup({ id_user: '4', type: 'drv', password_mod_date: 'd4' }, reply, signInValid);
     await app.initializeApp();
-    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(validate_extra).toHaveBeenCalledWith('4');
-    expect(routes()).toEqual(expected);
-    expect(failures()).toBe(label === 'no answer' ? 1 : 0);
+    await vi.waitFor(() => expect(checkAccount.mock.calls).toEqual(checked ? [['4', 'd4']] : []));
+    await vi.waitFor(() => expect(routes()).toEqual(expected));
+    await vi.waitFor(() => expect(failures()).toBe(label === 'no answer' ? 1 : 0));
   });
 
   it('opens nothing for an id it does not know', async () => {

@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Component, OnInit, inject, ChangeDetectionStrategy, signal } from '@angular/core';
+import { Component, Injector, OnInit, inject, ChangeDetectionStrategy, signal } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -38,11 +38,13 @@ export class AppComponent implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly fcmService = inject(FcmService);
   private readonly actions = inject(UserActions);
+  private readonly injector = inject(Injector);
   private readonly languages = inject(LanguageService);
   private readonly translate = inject(TranslateService);
   private readonly document = inject(DOCUMENT);
 
   id_user: Num = 0;
+  private password_mod_date = '';
   langSet = 'en';
   textDir: 'ltr' | 'rtl' = 'ltr';
   readonly dbase = environment.dbase;
@@ -90,6 +92,7 @@ export class AppComponent implements OnInit {
       await this.nav.navigateRoot('walkthrough');
     } else if (id > 0) {
       this.id_user = record.id_user;
+      this.password_mod_date = record.password_mod_date;
       this.langSet = record.language;
       await this.menuclicked();
       this.setLanguage();
@@ -117,6 +120,14 @@ export class AppComponent implements OnInit {
   async validate_extra(): Promise<void> {
     try {
       const reply = await this.actions.validate_extra(this.id_user);
+      if (!isTruthy(reply.success)) {
+        // The server also refuses a sign-in that has ended there; the account
+        // check then signs the phone out and never answers, so the details
+        // form does not open over the walkthrough. Its code (and the toasts
+        // it brings) loads only here, off the start-up path.
+        const { CheckAccountService } = await import('./services/check-account.service');
+        await this.injector.get(CheckAccountService).checkAccount(this.id_user, this.password_mod_date);
+      }
       await this.nav.navigateRoot(isTruthy(reply.success) ? 'tabs/drivers-schedule-list' : 'driver-extra-info');
     } catch (error) {
       logRequestFailure(error);
