@@ -212,6 +212,36 @@ describe.each(LANGUAGES)('texts of users and fixed English texts (%s)', (languag
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(direction);
     await shoot(page, 'texts-login', language);
   });
+  it('keep their punctuation at their end in the wait overlay and in the trip type choices', async () => {
+    await openApp(page, server, language);
+    await page.getByRole('link', { name: t('WALKTHROUGHP4LOGIN', language) }).click();
+    await page.locator(`input[placeholder="${t('EMAIL', language)}"]`).fill('operator@saruvel.test');
+    await page.locator(`input[placeholder="${t('PASSWORD', language)}"]`).fill('demo12345');
+    // the sign-in is held on its way, so that its wait overlay stays
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/2024_f_login/user_process_api.php', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByRole('button', { name: t('LOGIN', language), exact: true }).last().click();
+    await visible(page.locator('ion-loading .loading-content', { hasText: 'Please Wait.....' }));
+    expect(await endsOnTheRight(page, 'ion-loading .loading-content', 'Wait.....')).toBe(true);
+    release();
+    const card = activeScreen(page).locator('article.trip', { hasText: 'Red Canyon Camping' });
+    await visible(card);
+
+    await card.getByRole('button', { name: 'Edit trip' }).click();
+    const editor = page.locator('app-trip-add');
+    await visible(editor.locator('ion-select[formcontrolname="trip_type"]'));
+    await settled(page);
+    await editor.locator('ion-select[formcontrolname="trip_type"]').click();
+    const choice = page.locator('ion-alert .alert-radio-label', { hasText: 'Personal (up to 7 persons)' });
+    await visible(choice);
+    expect(await endsOnTheRight(page, 'ion-alert .alert-radio-label:has-text("Personal")', 'persons)')).toBe(true);
+    await settled(page);
+    await shoot(page, 'texts-trip-types', language);
+  });
 });
 
 describe.each(LANGUAGES)('targets a finger can hit (%s)', (language) => {
