@@ -2,7 +2,7 @@ import { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  Language, TripServer, actionsNamed, activeScreen, answered, dbQuery, dbRun, enterAsGuest, expectAccessible, gone,
+  Language, TripServer, actionsNamed, activeScreen, answered, dbQuery, dbRun, endsOnTheRight, enterAsGuest, expectAccessible, gone,
   openTab, overlayClosed, recordActions, sheetOpen, shoot, signIn, t, tapInList, toastText, usePhone, visible,
 } from './support';
 
@@ -273,7 +273,7 @@ describe.each(['en', 'ar'] as const)('shared trips (%s)', (language) => {
       `INSERT INTO trip_schedule (trip_schedule_trip_id, trip_schedule_comp_id, trip_schedule_price, trip_schedule_start_date,
          trip_schedule_end_date, trip_schedule_start_time, trip_schedule_no_passengers, trip_schedule_email, trip_schedule_phone,
          trip_schedule_pickup, trip_schedule_comments, trip_schedule_split, trip_schedule_status, trip_schedule_created_at)
-       VALUES (1, 0, 150, ?, ?, '06:00:00', 2, ?, '+968 9300 7700', 'Dune Hotel', 'Two friends', '1', 1, '2026-01-01 10:00:00')`,
+       VALUES (1, 0, 150, ?, ?, '06:00:00', 2, ?, '+968 9300 7700', 'Dune Hotel, north gate.', 'Two friends', '1', 1, '2026-01-01 10:00:00')`,
       start, start, originator,
     );
     const sent = recordActions(page);
@@ -298,6 +298,8 @@ describe.each(['en', 'ar'] as const)('shared trips (%s)', (language) => {
     const sheet = page.locator('app-trip-join');
     await sheetOpen(sheet.getByText(originator));
     await visible(sheet.getByText(t('JOINEDBY', language)));
+    // the originator's pickup place keeps its full stop at its end in the Arabic page too
+    expect(await endsOnTheRight(page, 'app-trip-join ion-label:has-text("north gate")', 'gate.')).toBe(true);
     await visible(sheet.getByText('Number of passengers can not be less than original no of passengers + 1'));
     await expect.poll(() => disabled(sheet.getByRole('button', { name: 'Payment' }))).toBe(true);
     await sheet.getByRole('button', { name: '+' }).click();
