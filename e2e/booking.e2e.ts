@@ -188,6 +188,9 @@ describe('payments that do not complete', () => {
     expect(await toastText(page)).toBe(CONNECTION_ERROR);
     expect(bookingsOf(email)).toEqual([]);
     await visible(sheet.getByRole('button', { name: 'Payment' }));
+    // the address the payment was made with stays, as the server matches the booking to it
+    await expect.poll(() => field(sheet, `${t('TRAVEMAIL', 'en')}:`).isDisabled()).toBe(true);
+    expect(await field(sheet, `${t('TRAVEMAIL', 'en')}:`).inputValue()).toBe(email);
 
     failing = false;
     await sheet.getByRole('button', { name: 'Payment' }).click();

@@ -3,8 +3,10 @@ import type { BookingForm } from './booking-sheet';
 /**
  * A card payment that has completed but whose booking the server has not
  * taken yet. While it is held, the passenger count and the price, which made
- * the amount paid, stay as they were paid, and "Payment" only saves again:
- * the traveller is never charged twice for one booking.
+ * the amount paid, stay as they were paid, and so does the e-mail it was paid
+ * with (the server takes a guest's booking only against a payment of the same
+ * address); "Payment" only saves again: the traveller is never charged twice
+ * for one booking.
  */
 export class PaidBooking {
   held = false;
@@ -27,6 +29,7 @@ export class PaidBooking {
         const c = sheet.tripscheduleForm.controls;
         this.paidFor = { passengers: c.trip_schedule_no_passengers.value, price: c.trip_schedule_price.value };
         c.trip_schedule_no_passengers.disable({ emitEvent: false });
+        c.trip_schedule_email.disable({ emitEvent: false });
       }
       if (await save()) this.held = false;
     } finally {

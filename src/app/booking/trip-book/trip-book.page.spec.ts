@@ -109,9 +109,10 @@ describe('TripBookPage', () => {
     await sheet.cardPayments();
     expect(world.toast.present).toHaveBeenLastCalledWith('Trip not found.', false);
     expect(world.sheets.dismiss).not.toHaveBeenCalled();
-    // What was paid for stays as it was paid.
+    // What was paid for stays as it was paid, and so does the address it was paid with.
     press('minus');
     expect(sheet.tripscheduleForm.controls.trip_schedule_no_passengers.value).toBe(3);
+    expect(sheet.tripscheduleForm.controls.trip_schedule_email.disabled).toBe(true);
     fixture.detectChanges();
     expect(button('Payment')?.disabled).toBe(false);
 
