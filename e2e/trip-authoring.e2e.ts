@@ -329,7 +329,8 @@ describe('the status, the itinerary and the photos of an own trip', () => {
     await expect.poll(() => page.evaluate(() => customElements.get('pwa-camera-modal') !== undefined)).toBe(true);
     await shoot(page, 'camera-photo', 'en');
 
-    await photoSheet.getByRole('button', { name: 'Camera' }).click();
+    // a tap anywhere on the camera's half of the footer, here near its corner, takes a photo
+    await photoSheet.locator('app-circle-button', { hasText: 'Camera' }).click({ position: { x: 6, y: 6 } });
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('From Photos').click();
     await (await chooser).setFiles(PHOTO);

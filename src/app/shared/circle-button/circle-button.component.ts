@@ -3,7 +3,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 
 /**
  * A sheet footer's action: an icon in a circle with its text under it; the
- * whole of it is the button. The page registers the icon.
+ * whole of it is the button. With the class `whole`, the button takes the
+ * whole of its share of the footer. The page registers the icon.
  */
 @Component({
   selector: 'app-circle-button',
@@ -20,6 +21,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
       display: flex; flex-direction: column; align-items: center; gap: 6px;
       min-width: 72px; padding: 8px 4px; background: none; border: none; color: inherit; font: inherit; cursor: pointer;
     }
+    :host(.whole) button { flex: 1; }
     button:disabled { opacity: 0.5; cursor: default; }
     .circle {
       display: flex; align-items: center; justify-content: center; width: 56px; height: 56px; border-radius: 50%;
