@@ -77,7 +77,13 @@ describe('AppComponent start-up', () => {
   });
 
   it.each([
-    { label: 'complete details', reply: async () => ({ success: true }), signInValid: true, checked: false, expected: ['tabs/trips', 'tabs/drivers-schedule-list'] },
+    {
+      label: 'complete details',
+      reply: async () => ({ success: true }),
+      signInValid: true,
+      checked: false,
+      expected: ['tabs/trips', 'tabs/drivers-schedule-list'],
+    },
     { label: 'missing details', reply: async () => ({ success: false }), signInValid: true, checked: true, expected: ['tabs/trips', 'driver-extra-info'] },
     {
       label: 'a refusal for a sign-in ended on the server',
@@ -86,10 +92,19 @@ describe('AppComponent start-up', () => {
       checked: true,
       expected: ['tabs/trips'],
     },
-    { label: 'no answer', reply: async () => { throw new TransportError('down'); }, signInValid: true, checked: false, expected: ['tabs/trips'] },
+    {
+      label: 'no answer',
+      reply: async () => {
+        throw new TransportError('down');
+      },
+      signInValid: true,
+      checked: false,
+      expected: ['tabs/trips'],
+    },
   ])('moves a driver on by the details check: $label', async ({ label, reply, signInValid, checked, expected }) => {
     const failures = failureLog();
-    const { app, routes, validate_extra, checkAccount } = setup({ id_user: '4', type: 'drv', password_mod_date: 'd4' }, reply, signInValid);
+    const stored = { id_user: '4', type: 'drv', password_mod_date: 'd4' };
+    const { app, routes, validate_extra, checkAccount } = setup(stored, reply, signInValid);
     await app.initializeApp();
     expect(validate_extra).toHaveBeenCalledWith('4');
     await vi.waitFor(() => expect(checkAccount.mock.calls).toEqual(checked ? [['4', 'd4']] : []));
