@@ -2,9 +2,8 @@ import { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  Language, Role, TripServer, actingAs, actionsNamed, deliverPush, expectAccessible, expectTapTargets, fakePushFacility, gone, dbQuery,
-  recordActions, dbRun,
-  newPhone, openTab, settled, sheetOpen, shoot, signIn, swipeOpen, t, usePhone, visible,
+  Language, Role, TripServer, actingAs, actionsNamed, dbQuery, dbRun, deliverPush, expectAccessible, expectTapTargets, fakePushFacility,
+  gone, newPhone, openTab, recordActions, rowsWithoutBottomLine, settled, sheetOpen, shoot, signIn, swipeOpen, t, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -103,6 +102,8 @@ describe.each(['en', 'ar'] as const)('the notification list (%s)', (language) =>
     await expect.poll(() => page.locator('ion-tab-button ion-badge').textContent()).toBe(String(unreadOf('driver')));
     await expectAccessible(page);
     await shoot(page, 'notification-list', language);
+    // rows of wrapped text end on a fraction of a pixel: each still shows its line
+    expect(await rowsWithoutBottomLine(page, screen.locator('.slide-row'))).toEqual([]);
 
     // already read: opens and closes without a word to the server
     let sheet = await openRow(read, 'app-one-notification', 'Your fuel card was renewed.');

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { Locator, Page } from 'playwright-core';
+import sharp from 'sharp';
 import { expect } from 'vitest';
 
 import {
@@ -267,4 +268,28 @@ export function endsOnTheRight(page: Page, selector: string, part: string): Prom
     }
     throw new Error(`"${part}" is not in the element`);
   }, part);
+}
+
+/**
+ * The rows (by their place in the list) whose line along the bottom edge is
+ * missing from what the screen shows: the pixels of the row's last two lines,
+ * 5 px in from its start edge, inside its padding, stay as light as the
+ * background. Only rows wholly on the screen are looked at.
+ */
+export async function rowsWithoutBottomLine(page: Page, rows: Locator): Promise<number[]> {
+  await settled(page);
+  const boxes = await rows.evaluateAll((els) =>
+    els.map((el) => {
+      const box = el.getBoundingClientRect();
+      const rtl = getComputedStyle(el).direction === 'rtl';
+      return { x: Math.round(rtl ? box.right - 6 : box.left + 5), bottom: box.bottom, onScreen: box.top >= 0 && box.bottom <= innerHeight };
+    }),
+  );
+  const { data, info } = await sharp(await page.screenshot()).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const darkness = (x: number, y: number) => 255 - data[(y * info.width + x) * info.channels];
+  return boxes.flatMap(({ x, bottom, onScreen }, i) => {
+    if (!onScreen) return [];
+    const last = Math.ceil(bottom) - 1;
+    return darkness(x, last) > 16 || darkness(x, last - 1) > 16 ? [] : [i];
+  });
 }
