@@ -104,6 +104,12 @@ describe.each(['en', 'ar'] as const)('the notification list (%s)', (language) =>
     await shoot(page, 'notification-list', language);
     // rows of wrapped text end on a fraction of a pixel: each still shows its line
     expect(await rowsWithoutBottomLine(page, screen.locator('.slide-row'))).toEqual([]);
+    // the icons of the date and the text lines stand at the start of the line, as the page reads
+    for (const line of ['.noti-date', '.noti-text']) {
+      const iconSide = await read.locator(line).evaluate((p) =>
+        p.querySelector('ion-icon')!.getBoundingClientRect().left > p.querySelector('span')!.getBoundingClientRect().left ? 'right' : 'left');
+      expect(iconSide, line).toBe(language === 'ar' ? 'right' : 'left');
+    }
 
     // already read: opens and closes without a word to the server
     let sheet = await openRow(read, 'app-one-notification', 'Your fuel card was renewed.');
