@@ -176,6 +176,10 @@ describe.each(LANGUAGES)('texts of users and fixed English texts (%s)', (languag
     const details = page.locator('app-trip-book-details');
     await visible(details.locator('.iten-item').first());
     expect(await fieldsOutOfDirection(page, 'app-trip-book-details')).toEqual([]);
+    // the price, the days and the start time stand at the far end of their rows, away from their labels
+    const farEnd = language === 'ar' ? 'left' : 'right';
+    await expect.poll(() => details.locator('ion-input.end input').evaluateAll((inputs) => inputs.map((i) => getComputedStyle(i).textAlign)))
+      .toEqual([farEnd, farEnd, farEnd]);
     await shoot(page, 'texts-details', language);
     await details.getByRole('button', { name: 'Back' }).click();
     await gone(details);
