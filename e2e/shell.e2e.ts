@@ -155,6 +155,10 @@ describe.each(['en', 'ar'] as const)('signing in (%s)', (language) => {
     await visible(menu.getByText(t('USERS', language)));
     await visible(menu.locator('.stats').getByText('User', { exact: true }));
     await visible(menu.locator('.stats').getByText('Driver', { exact: true }));
+    // each count reads before its English label, with room between them, in both languages
+    const gaps = await menu.locator('.stats ion-col').evaluateAll((cols) =>
+      cols.map((col) => col.querySelector('span')!.getBoundingClientRect().left - col.querySelector('strong')!.getBoundingClientRect().right));
+    expect(gaps.map((gap) => gap >= 4)).toEqual([true, true]);
     await expect.poll(() => menu.locator('ion-menu-toggle ion-item').count()).toBe(3);
     await visible(menu.getByText(t('WHATSAPP', language)));
     await shoot(page, 'admin-menu', language);
