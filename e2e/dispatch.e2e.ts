@@ -175,6 +175,8 @@ describe.each(['en', 'ar'] as const)("the operator's scheduled trips (%s)", (lan
     await gone(sheet.getByText('Omar Haddad'));
     expect(await noteField.inputValue()).toBe(note);
     expect(await save.isDisabled()).toBe(false);
+    // a seat count is never parted from its word by a line break
+    expect(await sheet.locator('.seats').evaluateAll((seats) => seats.map((s) => s.getClientRects().length))).toEqual([1]);
     await expectAccessible(page);
     await shoot(page, 'assign-driver', language);
     await save.click();

@@ -29,7 +29,7 @@ export const DRIVER_GLYPHS = {
       <p><span class="glyph mail" aria-hidden="true"></span><span dir="auto">{{ driver.email_address }}</span></p>
       <p>
         <span class="glyph car" aria-hidden="true"></span><span dir="auto">{{ driver.extra_car_type }}</span>
-        <span class="glyph people" aria-hidden="true"></span><span dir="auto"> {{ driver.extra_car_seats }} Passengers </span>
+        <span class="seats"><span class="glyph people" aria-hidden="true"></span><span dir="auto"> {{ driver.extra_car_seats }} Passengers </span></span>
       </p>
       <p><span class="glyph bookmark" aria-hidden="true"></span><span dir="auto"> Skills: {{ driver.extra_skills }} / {{ driver.extra_languages }} </span></p>
       <ng-content></ng-content>
@@ -48,6 +48,8 @@ export const DRIVER_GLYPHS = {
     .glyph.people { mask-image: var(--glyph-people); }
     .glyph.bookmark { mask-image: var(--glyph-bookmark); }
     .glyph.people { margin-inline-start: 12px; }
+    /* the seat count stays on one line with its icon and its word */
+    .seats { white-space: nowrap; }
   `,
 })
 export class DriverLinesComponent {
