@@ -51,6 +51,9 @@ describe('settings', () => {
     await visible(screen.getByText('Tamvar Desert Tours', { exact: true }));
     await expectAccessible(page);
     await shoot(page, 'settings', 'en');
+    const photoGap = () => screen.locator('.profile-entry').evaluate((entry) =>
+      entry.querySelector('ion-label')!.getBoundingClientRect().left - entry.querySelector('.avatar')!.getBoundingClientRect().right);
+    const englishGap = await photoGap();
 
     await choose(screen, 'Language', 'العربية');
     await visible(screen.locator('ion-title', { hasText: t('SETTINGS', 'ar') }));
@@ -59,6 +62,8 @@ describe('settings', () => {
     await expect.poll(() => readRecord(page)).toMatchObject({ language: 'ar' });
     await expectAccessible(page);
     await shoot(page, 'settings', 'ar');
+    // the profile entry stays left to right, with the same room beside the photo
+    expect(await photoGap()).toBe(englishGap);
 
     await page.reload();
     await visible(activeScreen(page).locator('ion-title', { hasText: t('TRIPS', 'ar') }));
