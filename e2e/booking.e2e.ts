@@ -303,6 +303,14 @@ describe.each(['en', 'ar'] as const)('shared trips (%s)', (language) => {
     await visible(sheet.getByText(t('JOINEDBY', language)));
     // the originator's pickup place keeps its full stop at its end in the Arabic page too
     expect(await endsOnTheRight(page, 'app-trip-join ion-label:has-text("north gate")', 'gate.')).toBe(true);
+    // every value of the travellers stands as far from the end of its row as the others
+    const endRooms = await sheet.locator('ion-item:has(ion-label[slot="end"])').evaluateAll((items) =>
+      items.map((item) => {
+        const row = item.getBoundingClientRect();
+        const value = item.querySelector('ion-label[slot="end"]')!.getBoundingClientRect();
+        return Math.round(document.documentElement.dir === 'rtl' ? value.left - row.left : row.right - value.right);
+      }));
+    expect(new Set(endRooms).size, String(endRooms)).toBe(1);
     await visible(sheet.getByText('Number of passengers can not be less than original no of passengers + 1'));
     await expect.poll(() => disabled(sheet.getByRole('button', { name: 'Payment' }))).toBe(true);
     await sheet.getByRole('button', { name: '+' }).click();
