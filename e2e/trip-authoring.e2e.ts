@@ -192,6 +192,9 @@ describe.each(['en', 'ar'] as const)('creating a trip from scratch (%s)', (langu
     expect(row).toMatchObject({ trip_price: 35, trip_perc: 10, trip_days: 2, trip_status: 1, trip_class: 'Private' });
     await expect.poll(() => isDisabled(e.addImage)).toBe(false);
     await expectAccessible(page);
+    // the price typed stands at the start of its field, where its placeholder stood
+    expect(await e.sheet.locator('ion-input.price input').evaluate((input) => getComputedStyle(input).textAlign))
+      .toBe(language === 'ar' ? 'right' : 'start');
 
     // The first item of a trip that has no itinerary starts its list.
     await e.itinerary.getByRole('button', { name: 'Add itinerary item' }).click();
