@@ -1,9 +1,9 @@
-import { Page, Route } from 'playwright-core';
+import { Locator, Page, Route } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  TripServer, activeScreen, answered, dbQuery, endsOnTheRight, enterAsGuest, expectAccessible, gone, openApp, openTab, readRecord,
-  recordActions, settled, shoot, signIn, t, toastText, usePhone, visible,
+  TripServer, activeScreen, answered, dbQuery, endsOnTheRight, enterAsGuest, expectAccessible, gone, inkRuns, openApp, openTab,
+  readRecord, recordActions, settled, shoot, signIn, t, toastText, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -178,8 +178,14 @@ describe.each(LANGUAGES)('texts of users and fixed English texts (%s)', (languag
     expect(await fieldsOutOfDirection(page, 'app-trip-book-details')).toEqual([]);
     // the price, the days and the start time stand at the far end of their rows, away from their labels
     const farEnd = language === 'ar' ? 'left' : 'right';
-    await expect.poll(() => details.locator('ion-input.end input').evaluateAll((inputs) => inputs.map((i) => getComputedStyle(i).textAlign)))
+    await expect.poll(() => details.locator('ion-input.end-value input').evaluateAll((inputs) => inputs.map((i) => getComputedStyle(i).textAlign)))
       .toEqual([farEnd, farEnd, farEnd]);
+    // and their labels keep to one line: "Number of Days" has the room
+    expect(await details.locator('ion-item:has(ion-input.end-value) ion-label').evaluateAll((labels) => labels.map((label) => {
+      const range = document.createRange();
+      range.selectNodeContents(label);
+      return new Set([...range.getClientRects()].map((line) => Math.round(line.top))).size;
+    }))).toEqual([1, 1, 1]);
     await shoot(page, 'texts-details', language);
     await details.getByRole('button', { name: 'Back' }).click();
     await gone(details);
@@ -188,6 +194,21 @@ describe.each(LANGUAGES)('texts of users and fixed English texts (%s)', (languag
     const booking = page.locator('app-trip-book');
     await visible(booking.getByRole('button', { name: 'Payment' }));
     expect(await fieldsOutOfDirection(page, 'app-trip-book')).toEqual([]);
+    // the price stands at the far end of its row, beside its clear button; the dates and the time at the
+    // start, beside their labels, with the date picker's mark at the far end: the Arabic rows mirror the English ones
+    const fromStart = ([start, end]: [number, number]): [number, number] => (language === 'ar' ? [1 - end, 1 - start] : [start, end]);
+    const inkFromStart = async (input: Locator) => (await inkRuns(input)).map(fromStart).sort((a, b) => a[0] - b[0]);
+    const [price] = await inkFromStart(booking.locator('ion-input[type=number] input'));
+    expect(price[0]).toBeGreaterThan(0.5);
+    for (const input of [booking.locator('input[type=date]').last(), booking.locator('input[type=time]')]) {
+      const runs = await inkFromStart(input);
+      expect(runs[0][0]).toBeLessThan(0.05);
+      expect(runs.at(-1)![1]).toBeLessThan(0.5);
+    }
+    const startDate = await inkFromStart(booking.locator('input[type=date]').first());
+    expect(startDate[0][0]).toBeLessThan(0.05);
+    expect(startDate.at(-1)![1]).toBeGreaterThan(0.95);
+    expect(startDate.at(-1)![0]).toBeGreaterThan(0.85);
     await booking.getByLabel(`${t('TRAVEMAIL', language)}:`, { exact: true }).fill('not an address');
     await booking.getByLabel(`${t('TRAVEMAIL', language)}:`, { exact: true }).blur();
     await visible(booking.getByText('Enter a valid email.'));

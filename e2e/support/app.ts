@@ -293,3 +293,28 @@ export async function rowsWithoutBottomLine(page: Page, rows: Locator): Promise<
     return darkness(x, last) > 16 || darkness(x, last - 1) > 16 ? [] : [i];
   });
 }
+
+/**
+ * The stretches of ink across an element as it shows on the screen, left to
+ * right, each as the fractions of the element's width where it starts and
+ * ends: columns holding a dark pixel, parted where 8 px or more hold none.
+ */
+export async function inkRuns(target: Locator): Promise<[number, number][]> {
+  const { data, info } = await sharp(await target.screenshot()).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const inked = (x: number) => {
+    for (let y = 0; y < info.height; y++) {
+      const at = (y * info.width + x) * info.channels;
+      if (Math.min(data[at], data[at + 1], data[at + 2]) < 128) return true;
+    }
+    return false;
+  };
+  const runs: [number, number][] = [];
+  let last = -Infinity;
+  for (let x = 0; x < info.width; x++) {
+    if (!inked(x)) continue;
+    if (x - last > 8) runs.push([x, x + 1]);
+    runs[runs.length - 1][1] = x + 1;
+    last = x;
+  }
+  return runs.map(([start, end]) => [start / info.width, end / info.width]);
+}
