@@ -6,7 +6,8 @@ import { EMAIL_TAKEN, WRONG_CREDENTIALS } from '../src/scripts/login';
 import { RESET_ANSWER } from '../src/scripts/reset-password';
 import { NOT_YOUR_ACCOUNT, WRONG_PASSWORD } from '../src/scripts/profile';
 import { DEFAULT_SEED_IMAGES } from '../src/seed';
-import { PASSWORD, multipart, post, signIn, startServer, type TestServer } from './helpers';
+import { hashPassword, PASSWORD_NUL } from '../src/passwords';
+import { PASSWORD, changeAfterFirst, multipart, post, signIn, startServer, type TestServer } from './helpers';
 
 let server: TestServer;
 
@@ -302,5 +303,69 @@ describe('delete_account removes what the account owns', () => {
     const other = await signIn(server, 'driver3');
     const list = await post(server.app, 'notifications', { aksi: 'list_all_noti', id_user: server.ids.driver3 }, other);
     expect(JSON.stringify(list.body)).not.toContain('Be my driver');
+  });
+});
+
+describe('requests that cross each other', () => {
+  it('a sign-up sent twice at once registers the address once and refuses the other as taken', async () => {
+    const fields = { type: 'drv', company_name: 'Twin Tap', email_address: 'twin.tap@example.test' };
+    const replies = await Promise.all([register(fields), register(fields)]);
+    expect(replies.map((r) => r.body.success).sort()).toEqual([false, true]);
+    expect(replies.find((r) => !r.body.success)!.body).toEqual({ success: false, msg: EMAIL_TAKEN });
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM users WHERE email_address = ?').get('twin.tap@example.test')).toEqual({ n: 1 });
+  });
+
+  it('of two password changes sent at once, one is made and the other refused: the password that works is the one reported', async () => {
+    const res = await register({ type: 'drv', company_name: 'Two Phones', email_address: 'two.phones@example.test', password: 'first-pass' });
+    const cookie = cookieOf(res.setCookie);
+    const change = (password: string) =>
+      post(server.app, 'profile', { aksi: 'update_password', email_address: 'two.phones@example.test', password, current_password: 'first-pass' }, cookie);
+    const [a, b] = await Promise.all([change('second-a'), change('second-b')]);
+    const made = a.body.success ? 'second-a' : 'second-b';
+    expect([a.body.success, b.body.success].sort()).toEqual([false, true]);
+    expect((a.body.success ? b : a).body).toEqual({ success: false, msg: WRONG_PASSWORD, result: WRONG_PASSWORD });
+    expect((await login('two.phones@example.test', made)).body.success).toBe(true);
+    expect((await login('two.phones@example.test', made === 'second-a' ? 'second-b' : 'second-a')).body.success).toBe(false);
+  });
+
+  it('of a password change and the account deletion sent at once, one is made and the other refused', async () => {
+    const res = await register({ type: 'drv', company_name: 'Crossed Out', email_address: 'crossed@example.test', password: 'keep-going' });
+    const cookie = cookieOf(res.setCookie);
+    const [changed, deleted] = await Promise.all([
+      post(server.app, 'profile', { aksi: 'update_password', email_address: 'crossed@example.test', password: 'newer-pass', current_password: 'keep-going' }, cookie),
+      post(server.app, 'profile', { aksi: 'delete_account', email_address: 'crossed@example.test', current_password: 'keep-going' }, cookie),
+    ]);
+    expect([changed.body.success, deleted.body.success].sort()).toEqual([false, true]);
+    expect((changed.body.success ? deleted : changed).body).toEqual({ success: false, msg: WRONG_PASSWORD, result: WRONG_PASSWORD });
+    const row = server.db.prepare('SELECT deleted, password_hash FROM users WHERE id_user = ?').get(res.body.id_user) as { deleted: number; password_hash: string };
+    // a deleted account holds no password; a changed one signs in with the new password only
+    if (deleted.body.success) expect(row).toEqual({ deleted: 1, password_hash: '!' });
+    else expect((await login('crossed@example.test', 'newer-pass')).body.success).toBe(true);
+  });
+
+  it.each([
+    ['its password is changed', (id: number, hash: string) => server.db.prepare('UPDATE users SET password_hash = ? WHERE id_user = ?').run(hash, id)],
+    ['its account is deleted', (id: number) => server.db.prepare(`UPDATE users SET deleted = 1, password_hash = '!' WHERE id_user = ?`).run(id)],
+  ])('a sign-in comparing its password while %s opens no session', async (_name, change) => {
+    const email = `crossed.${Math.random().toString(16).slice(2)}@example.test`;
+    const res = await register({ type: 'drv', company_name: 'Crossed Sign-in', email_address: email, password: 'old-password' });
+    const id = Number(res.body.id_user);
+    const other = await hashPassword('other-password');
+    const sessions = () => server.db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE id_user = ?').get(id);
+    const before = sessions();
+    changeAfterFirst(server.db, 'SELECT id_user, password_hash FROM users WHERE email_address', () => change(id, other));
+    const signedIn = await login(email, 'old-password');
+    expect(signedIn.body).toEqual({ success: false, result: false, msg: WRONG_CREDENTIALS });
+    expect(signedIn.setCookie).toBeUndefined();
+    expect(sessions()).toEqual(before);
+  });
+
+  it('refuses a NUL in a new password, and a password with a NUL never signs in', async () => {
+    expect((await register({ email_address: 'nul@example.test', password: '\u0000\u0000\u0000\u0000\u0000' })).body).toEqual({ success: false, msg: PASSWORD_NUL });
+    const cookie = await signIn(server, 'seller');
+    const changed = await post(server.app, 'profile', { aksi: 'update_password', email_address: 'seller@saruvel.test', password: 'fine\u0000pass', current_password: PASSWORD }, cookie);
+    expect(changed.body).toEqual({ success: false, msg: PASSWORD_NUL, result: PASSWORD_NUL });
+    expect((await login('seller@saruvel.test', `${PASSWORD}\u0000`)).body).toEqual({ success: false, result: false, msg: WRONG_CREDENTIALS });
+    expect((await login('seller@saruvel.test', PASSWORD)).body.success).toBe(true);
   });
 });

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { vi } from 'vitest';
 import { SCRIPTS } from '../../protocol/scripts';
 import { buildApp, type AppOptions } from '../src/app';
 import { openDatabase, type DB } from '../src/db';
@@ -114,4 +115,30 @@ export function multipart(
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
   return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+/**
+ * Makes `change` land while a request is in the middle of its slow work
+ * (comparing a password, decoding a photo): it runs on the next turn of the
+ * event loop after the first statement whose SQL starts with `sqlStart` has
+ * run, long before that work is done.
+ */
+export function changeAfterFirst(db: DB, sqlStart: string, change: () => void): void {
+  const prepare = db.prepare.bind(db);
+  const spy = vi.spyOn(db, 'prepare').mockImplementation((sql: string) => {
+    const statement = prepare(sql);
+    if (!sql.trim().startsWith(sqlStart)) return statement;
+    spy.mockRestore();
+    for (const method of ['get', 'all', 'run'] as const) {
+      const run = statement[method].bind(statement) as (...args: unknown[]) => unknown;
+      Object.assign(statement, {
+        [method]: (...args: unknown[]) => {
+          const result = run(...args);
+          setImmediate(change);
+          return result;
+        },
+      });
+    }
+    return statement;
+  });
 }

@@ -6,9 +6,9 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SCRIPTS } from '../../protocol/scripts';
 import { NOT_AN_IMAGE, tooManyPhotos } from '../src/scripts/trip-image-upload';
-import { NOT_AN_AUTHOR } from '../src/scripts/trips';
+import { NOT_AN_AUTHOR, TRIP_NOT_FOUND } from '../src/scripts/trips';
 import { DEFAULT_SEED_IMAGES } from '../src/seed';
-import { multipart, signIn, startServer, type TestServer } from './helpers';
+import { changeAfterFirst, multipart, signIn, startServer, type TestServer } from './helpers';
 
 const PHOTO_CAP = 4;
 let server: TestServer;
@@ -91,6 +91,32 @@ describe('photos are decoded and encoded again', () => {
     while (count() < PHOTO_CAP) expect((await tripPhoto(tripId, PNG)).success).toBe(true);
     expect(await tripPhoto(tripId, PNG)).toEqual({ success: false, msg: tooManyPhotos(PHOTO_CAP), result: tooManyPhotos(PHOTO_CAP) });
     expect(count()).toBe(PHOTO_CAP);
+  });
+
+  it(`holds at most ${PHOTO_CAP} photos per trip when uploads arrive at once, and keeps no file of the refused ones`, async () => {
+    const tripId = server.seeded.trips['Old City Night Walk'];
+    const count = () => (server.db.prepare('SELECT COUNT(*) AS n FROM photos WHERE photo_trip_id = ?').get(tripId) as { n: number }).n;
+    const room = PHOTO_CAP - count();
+    expect(room).toBeGreaterThan(0);
+    const files = () => fs.readdirSync(path.join(server.imagesDir, 'trips')).length;
+    const filesBefore = files();
+    const replies = await Promise.all(Array.from({ length: room + 5 }, () => tripPhoto(tripId, PNG)));
+    expect(replies.filter((r) => r.success)).toHaveLength(room);
+    expect(replies.filter((r) => !r.success)).toEqual(Array(5).fill({ success: false, msg: tooManyPhotos(PHOTO_CAP), result: tooManyPhotos(PHOTO_CAP) }));
+    expect(count()).toBe(PHOTO_CAP);
+    expect(files()).toBe(filesBefore + room);
+  });
+
+  it('a trip deleted while its photo is decoded gets no photo and keeps no file', async () => {
+    const tripId = Number(server.db.prepare(`INSERT INTO trips (trip_id_user, trip_title, trip_desc, trip_type, trip_price, trip_perc,
+        trip_time, trip_days, trip_class, trip_status, trip_created_at)
+      VALUES (?, 'Short Lived Trip', 'Gone soon', 'Personal', 10, 1, '06:00:00', 1, 'Public', 1, '2026-01-01 00:00:00')`)
+      .run(server.ids.operator).lastInsertRowid);
+    const files = () => fs.readdirSync(path.join(server.imagesDir, 'trips')).length;
+    const filesBefore = files();
+    changeAfterFirst(server.db, 'SELECT COUNT(*) AS n FROM photos', () => server.db.prepare('DELETE FROM trips WHERE trip_id = ?').run(tripId));
+    expect(await tripPhoto(tripId, PNG)).toMatchObject({ success: false, msg: TRIP_NOT_FOUND });
+    expect(files()).toBe(filesBefore);
   });
 
   it('a driver adds no photo to a trip, not even one of their own', async () => {

@@ -7,7 +7,7 @@ import type {
 } from '../../../protocol/accounts';
 import type { UserRecord } from '../../../protocol/records';
 import { action, id, optional, refuse, text, type ActionTable } from '../dispatch';
-import { hashPassword, verifyPassword } from '../passwords';
+import { hashPassword, newPasswordProblem, verifyPassword } from '../passwords';
 import { userRecord } from '../records';
 import { nowText } from '../wire';
 import { isEmail } from '../../../protocol/email-rule';
@@ -33,6 +33,10 @@ export const actions: ActionTable = {
         ? await verifyPassword(password, row.password_hash)
         : (await verifyPassword(password, await (dummyHash ??= hashPassword('not a password'))), false);
       if (!row || !ok) return { success: false, result: false, msg: WRONG_CREDENTIALS };
+      // looked at again once the slow comparison is done: the account may have been deleted or its
+      // password changed meanwhile, and a session opened now would outlive that change
+      const still = db.prepare('SELECT 1 FROM users WHERE id_user = ? AND deleted = 0 AND password_hash = ?').get(row.id_user, row.password_hash);
+      if (!still) return { success: false, result: false, msg: WRONG_CREDENTIALS };
       signIn(row.id_user);
       const user = userRecord(db, row.id_user);
       return { success: true, result: user as unknown as ProsesLoginReply['result'] };
@@ -70,27 +74,24 @@ export const actions: ActionTable = {
       if (!name) refuse('Name is required.');
       if (name.length < 3) refuse('Name must be at least 3 characters long.');
       if (!isEmail(input.email_address)) refuse('Enter a valid email.');
-      if (input.password.length < 5) refuse('Password must be at least 5 characters long.');
-      const taken = db.prepare('SELECT 1 FROM users WHERE email_address = ?').get(input.email_address);
-      if (taken) refuse(EMAIL_TAKEN);
+      const problem = newPasswordProblem(input.password);
+      if (problem) refuse(problem);
+      const taken = () => db.prepare('SELECT 1 FROM users WHERE email_address = ?').get(input.email_address);
+      if (taken()) refuse(EMAIL_TAKEN);
       const hash = await hashPassword(input.password);
+      // asked again once the hash is made: a sign-up sent at the same moment may have taken the address
+      if (taken()) refuse(EMAIL_TAKEN);
       const now = nowText();
-      let idUser: number;
-      try {
-        idUser = Number(
-          db
-            .prepare(
-              `INSERT INTO users (company_name, email_address, phone, country, city, token, type, profile_photo,
-                 password_hash, password_mod_date, created_at, status)
-               VALUES (?, ?, ?, ?, ?, '', ?, '0', ?, ?, ?, ?)`,
-            )
-            .run(name, input.email_address, input.phone ?? '', input.country || 'Tamvar', input.city ?? '', input.type,
-              hash, now, now, input.type === 'drv' ? 1 : 0).lastInsertRowid,
-        );
-      } catch (err) {
-        if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') refuse(EMAIL_TAKEN);
-        throw err;
-      }
+      const idUser = Number(
+        db
+          .prepare(
+            `INSERT INTO users (company_name, email_address, phone, country, city, token, type, profile_photo,
+               password_hash, password_mod_date, created_at, status)
+             VALUES (?, ?, ?, ?, ?, '', ?, '0', ?, ?, ?, ?)`,
+          )
+          .run(name, input.email_address, input.phone ?? '', input.country || 'Tamvar', input.city ?? '', input.type,
+            hash, now, now, input.type === 'drv' ? 1 : 0).lastInsertRowid,
+      );
       signIn(idUser);
       return {
         success: true,

@@ -8,7 +8,7 @@ import type {
 import type { DB } from '../db';
 import { action, id, refuse, text, type ActionTable, type SessionUser } from '../dispatch';
 import { removeImage } from '../images';
-import { hashPassword, verifyPassword } from '../passwords';
+import { hashPassword, newPasswordProblem, verifyPassword } from '../passwords';
 import { endSessionsOf } from '../sessions';
 import { nowText } from '../wire';
 
@@ -17,13 +17,24 @@ import { nowText } from '../wire';
 export const WRONG_PASSWORD = 'Wrong Password';
 export const NOT_YOUR_ACCOUNT = 'You can only change your own account.';
 
-/** Checks that the e-mail is the signed-in user's and the password theirs; refusals carry `result` too. */
-async function checkOwnPassword(db: DB, user: SessionUser | null, email: string, password: string): Promise<void> {
+/**
+ * Checks that the e-mail is the signed-in user's and the password theirs, and
+ * hands back a check that the account is still as it was then, for the change
+ * to run just before it writes: the comparison is slow, and another request
+ * may have changed the password or deleted the account meanwhile. Refusals
+ * carry `result` too.
+ */
+async function checkOwnPassword(db: DB, user: SessionUser | null, email: string, password: string): Promise<() => void> {
   if (!user || user.email_address.toLowerCase() !== email.toLowerCase()) {
     refuse(NOT_YOUR_ACCOUNT, { result: NOT_YOUR_ACCOUNT });
   }
-  const row = db.prepare('SELECT password_hash FROM users WHERE id_user = ?').get(user.id_user) as { password_hash: string };
+  const { id_user } = user;
+  const row = db.prepare('SELECT password_hash FROM users WHERE id_user = ?').get(id_user) as { password_hash: string };
   if (!(await verifyPassword(password, row.password_hash))) refuse(WRONG_PASSWORD, { result: WRONG_PASSWORD });
+  return () => {
+    const unchanged = db.prepare('SELECT 1 FROM users WHERE id_user = ? AND deleted = 0 AND password_hash = ?').get(id_user, row.password_hash);
+    if (!unchanged) refuse(WRONG_PASSWORD, { result: WRONG_PASSWORD });
+  };
 }
 
 export const actions: ActionTable = {
@@ -46,11 +57,9 @@ export const actions: ActionTable = {
     allowInactive: true,
     fields: { email_address: text(254), password: text(200), current_password: text(200) },
     async handler({ db, user, sessionId }, { email_address, password, current_password }): Promise<UpdatePasswordReply> {
-      await checkOwnPassword(db, user, email_address, current_password);
-      if (password.length < 5) {
-        const msg = 'Password must be at least 5 characters long.';
-        refuse(msg, { result: msg });
-      }
+      const stillAsChecked = await checkOwnPassword(db, user, email_address, current_password);
+      const problem = newPasswordProblem(password);
+      if (problem) refuse(problem, { result: problem });
       const before = (db.prepare('SELECT password_mod_date FROM users WHERE id_user = ?').get(user!.id_user) as {
         password_mod_date: string;
       }).password_mod_date;
@@ -58,6 +67,7 @@ export const actions: ActionTable = {
       for (let s = 1; modDate === before; s++) modDate = nowText(new Date(Date.now() + s * 1000));
       const hash = await hashPassword(password);
       db.transaction(() => {
+        stillAsChecked();
         db.prepare('UPDATE users SET password_hash = ?, password_mod_date = ? WHERE id_user = ?').run(hash, modDate, user!.id_user);
         endSessionsOf(db, user!.id_user, sessionId);
       })();
@@ -80,9 +90,10 @@ export const actions: ActionTable = {
     allowInactive: true,
     fields: { email_address: text(254), current_password: text(200) },
     async handler({ db, user, services }, { email_address, current_password }) {
-      await checkOwnPassword(db, user, email_address, current_password);
+      const stillAsChecked = await checkOwnPassword(db, user, email_address, current_password);
       const idUser = user!.id_user;
       const files = db.transaction(() => {
+        stillAsChecked();
         const photos = db
           .prepare('SELECT p.photo_url FROM photos p JOIN trips t ON t.trip_id = p.photo_trip_id WHERE t.trip_id_user = ?')
           .all(idUser) as { photo_url: string }[];

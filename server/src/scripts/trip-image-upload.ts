@@ -19,11 +19,16 @@ export const actionsFor: UploadScript = (photo) => ({
     fields: { trip_id: id(), imageFileType: optional(text(20)) },
     async handler({ db, user, services }, { trip_id }): Promise<PhotoUploadReply> {
       if (trip_id === 0) refuse('Save the trip before adding photos.');
-      ownTrip(db, user, trip_id);
       const cap = services.limits.photosPerTrip;
-      const count = db.prepare('SELECT COUNT(*) AS n FROM photos WHERE photo_trip_id = ?').get(trip_id) as { n: number };
-      if (count.n >= cap) refuse(tooManyPhotos(cap));
+      const roomLeft = () => {
+        ownTrip(db, user, trip_id);
+        const count = db.prepare('SELECT COUNT(*) AS n FROM photos WHERE photo_trip_id = ?').get(trip_id) as { n: number };
+        if (count.n >= cap) refuse(tooManyPhotos(cap));
+      };
+      roomLeft();
       const clean = await receivedPhoto(photo, services);
+      // looked at again once the photo is decoded: other uploads may have filled the trip, or its owner deleted it
+      roomLeft();
       const url = storeImage(services.imagesDir, 'trips', clean.bytes, clean.kind);
       db.prepare(
         `INSERT INTO photos (photo_trip_id, photo_url, image_type, photo_created_at) VALUES (?, ?, 'fill', ?)`,
