@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
-import { STATUS_CODES, type ServerResponse } from 'node:http';
+import { STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -59,6 +59,8 @@ export const MSG_TIMEOUT = 'The request took too long to arrive.';
 export const MSG_HEADERS_TOO_LARGE = 'The request headers are too large.';
 export const MSG_BAD_HTTP = 'The request is not valid HTTP.';
 export const MSG_BAD_URL = 'The address of the request is not valid.';
+export const MSG_BAD_EXPECT = 'The request expects what the server does not offer.';
+export const MSG_NO_TUNNEL = 'The server opens no tunnels.';
 
 function fail(reply: FastifyReply, status: number, msg: string) {
   return reply
@@ -144,6 +146,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       requestTimeout: limits.requestTimeout,
       maxHeaderSize: limits.maxHeaderSize,
       connectionsCheckingInterval: limits.checkInterval,
+      // the refusal of a request without a host is the server's own, in JSON (the first hook below)
+      requireHostHeader: false,
     },
     clientErrorHandler(err: Error & { code?: string }, socket: Socket) {
       if (err.code === 'ECONNRESET' || socket.destroyed) return;
@@ -160,6 +164,12 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     const inFlight = (socket as Socket & { _httpMessage?: ServerResponse | null })._httpMessage;
     if (inFlight && !inFlight.writableEnded) failOnSocket(socket, 408, MSG_TIMEOUT);
     else socket.destroy();
+  });
+  // what the HTTP layer would otherwise answer with an empty body, or not at all
+  app.server.on('checkExpectation', (request: IncomingMessage) => failOnSocket(request.socket, 417, MSG_BAD_EXPECT));
+  app.server.on('connect', (_request: IncomingMessage, socket: Socket) => failOnSocket(socket, 405, MSG_NO_TUNNEL));
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.raw.httpVersion === '1.1' && !request.headers.host) return fail(reply, 400, MSG_BAD_HTTP);
   });
   app.decorate('db', db);
   app.decorateRequest('sessionUser', null);

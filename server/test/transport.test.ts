@@ -4,6 +4,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SCRIPTS } from '../../protocol/scripts';
+import { MSG_BAD_EXPECT, MSG_BAD_HTTP, MSG_NO_TUNNEL } from '../src/app';
 import { startServer, type TestServer } from './helpers';
 
 /* The server on a real port: what goes wrong on the connection itself. */
@@ -120,6 +121,9 @@ describe('every fault is one JSON refusal', () => {
     ['headers over the size limit', `GET /api/x HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(10 * 1024)}\r\n\r\n`, 431, 'The request headers are too large.'],
     ['a request that is not HTTP', 'HELLO THERE\r\n\r\n', 400, 'The request is not valid HTTP.'],
     ['a broken URL encoding', 'GET /api/%E0%A4%A HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n', 400, 'The address of the request is not valid.'],
+    ['an HTTP/1.1 request without a host', `POST ${TRIPS} HTTP/1.1\r\nContent-Type: application/json\r\nContent-Length: 2\r\nConnection: close\r\n\r\n{}`, 400, MSG_BAD_HTTP],
+    ['an expectation the server does not meet', `POST ${TRIPS} HTTP/1.1\r\nHost: x\r\nExpect: foo\r\nContent-Length: 2\r\n\r\n`, 417, MSG_BAD_EXPECT],
+    ['a tunnel', 'CONNECT example.test:80 HTTP/1.1\r\nHost: example.test:80\r\n\r\n', 405, MSG_NO_TUNNEL],
   ])('%s', async (_name, head, status, msg) => {
     const reply = await rawRequest(quickPort, head);
     expect(reply.status).toBe(status);
