@@ -31,6 +31,16 @@ export function findUser(db: DB, idUser: number): UserRow | null {
 }
 
 /** The condition on a trip's owner `o` under which the trip is offered to anybody else: an active account. */
+/**
+ * Whether the account is still there with the password hash that a slow
+ * comparison was made against: a sign-in, a password change or a deletion
+ * asks this right before it writes, since another request may have changed
+ * the password or deleted the account meanwhile.
+ */
+export function passwordStillIs(db: DB, idUser: number, passwordHash: string): boolean {
+  return !!db.prepare('SELECT 1 FROM users WHERE id_user = ? AND deleted = 0 AND password_hash = ?').get(idUser, passwordHash);
+}
+
 export const ACTIVE_OWNER = 'o.status = 1 AND o.deleted = 0';
 
 /** Whether the trip's owner is an active account, so the trip may be booked or joined. */

@@ -8,7 +8,7 @@ import type {
 import type { UserRecord } from '../../../protocol/records';
 import { action, id, optional, refuse, text, type ActionTable } from '../dispatch';
 import { hashPassword, newPasswordProblem, verifyPassword } from '../passwords';
-import { userRecord } from '../records';
+import { passwordStillIs, userRecord } from '../records';
 import { nowText } from '../wire';
 import { isEmail } from '../../../protocol/email-rule';
 
@@ -33,10 +33,8 @@ export const actions: ActionTable = {
         ? await verifyPassword(password, row.password_hash)
         : (await verifyPassword(password, await (dummyHash ??= hashPassword('not a password'))), false);
       if (!row || !ok) return { success: false, result: false, msg: WRONG_CREDENTIALS };
-      // looked at again once the slow comparison is done: the account may have been deleted or its
-      // password changed meanwhile, and a session opened now would outlive that change
-      const still = db.prepare('SELECT 1 FROM users WHERE id_user = ? AND deleted = 0 AND password_hash = ?').get(row.id_user, row.password_hash);
-      if (!still) return { success: false, result: false, msg: WRONG_CREDENTIALS };
+      // a session opened for a password changed meanwhile would outlive the change
+      if (!passwordStillIs(db, row.id_user, row.password_hash)) return { success: false, result: false, msg: WRONG_CREDENTIALS };
       signIn(row.id_user);
       const user = userRecord(db, row.id_user);
       return { success: true, result: user as unknown as ProsesLoginReply['result'] };

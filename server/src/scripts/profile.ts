@@ -8,6 +8,7 @@ import type {
 import type { DB } from '../db';
 import { action, id, refuse, text, type ActionTable, type SessionUser } from '../dispatch';
 import { removeImage } from '../images';
+import { passwordStillIs } from '../records';
 import { hashPassword, newPasswordProblem, verifyPassword } from '../passwords';
 import { endSessionsOf } from '../sessions';
 import { nowText } from '../wire';
@@ -19,10 +20,8 @@ export const NOT_YOUR_ACCOUNT = 'You can only change your own account.';
 
 /**
  * Checks that the e-mail is the signed-in user's and the password theirs, and
- * hands back a check that the account is still as it was then, for the change
- * to run just before it writes: the comparison is slow, and another request
- * may have changed the password or deleted the account meanwhile. Refusals
- * carry `result` too.
+ * hands back the check that the account is still as it was then, for the
+ * change to run right before it writes. Refusals carry `result` too.
  */
 async function checkOwnPassword(db: DB, user: SessionUser | null, email: string, password: string): Promise<() => void> {
   if (!user || user.email_address.toLowerCase() !== email.toLowerCase()) {
@@ -32,8 +31,7 @@ async function checkOwnPassword(db: DB, user: SessionUser | null, email: string,
   const row = db.prepare('SELECT password_hash FROM users WHERE id_user = ?').get(id_user) as { password_hash: string };
   if (!(await verifyPassword(password, row.password_hash))) refuse(WRONG_PASSWORD, { result: WRONG_PASSWORD });
   return () => {
-    const unchanged = db.prepare('SELECT 1 FROM users WHERE id_user = ? AND deleted = 0 AND password_hash = ?').get(id_user, row.password_hash);
-    if (!unchanged) refuse(WRONG_PASSWORD, { result: WRONG_PASSWORD });
+    if (!passwordStillIs(db, id_user, row.password_hash)) refuse(WRONG_PASSWORD, { result: WRONG_PASSWORD });
   };
 }
 
