@@ -270,6 +270,16 @@ export function endsOnTheRight(page: Page, selector: string, part: string): Prom
   }, part);
 }
 
+/** A screenshot's pixels by how dark each is: 0 for white, 255 for black, from its darkest channel. */
+async function darknessOf(shot: Buffer): Promise<{ width: number; height: number; darkness: (x: number, y: number) => number }> {
+  const { data, info } = await sharp(shot).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const darkness = (x: number, y: number) => {
+    const at = (y * info.width + x) * info.channels;
+    return 255 - Math.min(data[at], data[at + 1], data[at + 2]);
+  };
+  return { width: info.width, height: info.height, darkness };
+}
+
 /**
  * The rows (by their place in the list) whose line along the bottom edge is
  * missing from what the screen shows: the pixels of the row's last two lines,
@@ -285,8 +295,7 @@ export async function rowsWithoutBottomLine(page: Page, rows: Locator): Promise<
       return { x: Math.round(rtl ? box.right - 6 : box.left + 5), bottom: box.bottom, onScreen: box.top >= 0 && box.bottom <= innerHeight };
     }),
   );
-  const { data, info } = await sharp(await page.screenshot()).removeAlpha().raw().toBuffer({ resolveWithObject: true });
-  const darkness = (x: number, y: number) => 255 - data[(y * info.width + x) * info.channels];
+  const { darkness } = await darknessOf(await page.screenshot());
   return boxes.flatMap(({ x, bottom, onScreen }, i) => {
     if (!onScreen) return [];
     const last = Math.ceil(bottom) - 1;
@@ -300,21 +309,18 @@ export async function rowsWithoutBottomLine(page: Page, rows: Locator): Promise<
  * ends: columns holding a dark pixel, parted where 8 px or more hold none.
  */
 export async function inkRuns(target: Locator): Promise<[number, number][]> {
-  const { data, info } = await sharp(await target.screenshot()).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const { width, height, darkness } = await darknessOf(await target.screenshot());
   const inked = (x: number) => {
-    for (let y = 0; y < info.height; y++) {
-      const at = (y * info.width + x) * info.channels;
-      if (Math.min(data[at], data[at + 1], data[at + 2]) < 128) return true;
-    }
+    for (let y = 0; y < height; y++) if (darkness(x, y) > 127) return true;
     return false;
   };
   const runs: [number, number][] = [];
   let last = -Infinity;
-  for (let x = 0; x < info.width; x++) {
+  for (let x = 0; x < width; x++) {
     if (!inked(x)) continue;
     if (x - last > 8) runs.push([x, x + 1]);
     runs[runs.length - 1][1] = x + 1;
     last = x;
   }
-  return runs.map(([start, end]) => [start / info.width, end / info.width]);
+  return runs.map(([start, end]) => [start / width, end / width]);
 }
