@@ -64,7 +64,7 @@ export class FcmService {
       component: AlertPage,
       componentProps: { title, note, general_id, data },
       ...CHOICE_SHEET,
-    });
+    }, { alongside: true });
   }
 
   async dismissModal(): Promise<boolean> {

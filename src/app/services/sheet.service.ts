@@ -9,9 +9,27 @@ export class SheetService {
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
 
-  async open<T = unknown>(options: ModalOptions): Promise<{ data?: T; role?: string }> {
-    const modal = await this.modals.create(options);
-    await modal.present();
+  /** Until the sheet being opened has come in, its backdrop does not yet hold the taps off. */
+  private opening = false;
+
+  /**
+   * Opens a sheet and resolves as it closes. A sheet asked for while another is
+   * still being opened is a second tap that reached the screen before the first
+   * sheet covered it: nothing opens and the call never resolves. A sheet that
+   * must open anyway (one the app opens on its own) says `alongside`.
+   */
+  async open<T = unknown>(options: ModalOptions, { alongside = false } = {}): Promise<{ data?: T; role?: string }> {
+    if (!alongside) {
+      if (this.opening) return new Promise(() => undefined);
+      this.opening = true;
+    }
+    let modal: HTMLIonModalElement;
+    try {
+      modal = await this.modals.create(options);
+      await modal.present();
+    } finally {
+      if (!alongside) this.opening = false;
+    }
     return modal.onWillDismiss<T>();
   }
 
