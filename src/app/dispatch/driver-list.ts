@@ -28,6 +28,7 @@ export abstract class DriverListScreen extends SignedInListScreen<DriverRecord> 
    */
   protected loadDrivers(request: () => Promise<DriversListReply>, options?: { overlay: boolean }): Promise<void> {
     return this.listScreen.load(
+      this.list,
       request,
       (reply, success) => {
         this.list.shown = [];

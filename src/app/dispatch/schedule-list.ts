@@ -63,6 +63,7 @@ export abstract class ScheduleListScreen extends SignedInListScreen<ScheduledTri
   /** Replaces both lists with the reply's rows and shows the Pending ones; a refusal shows none. */
   loadRecords(): Promise<void> {
     return this.listScreen.load(
+      this.list,
       () => this.request(this.id_user),
       (reply, success) => {
         this.held = true;

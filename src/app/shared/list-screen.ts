@@ -37,6 +37,14 @@ export class ListState<T> {
   loaded: T[] = [];
   shown: T[] = [];
   norecords = false;
+  /** How many loads have been asked for, so that only the last one's reply is taken. */
+  private asked = 0;
+
+  /** Starts a load: the check answers whether it is still the last load asked for. */
+  ask(): () => boolean {
+    const ticket = ++this.asked;
+    return () => ticket === this.asked;
+  }
 
   /** A successful load: every row, shown in the reply's order. */
   setLoaded(rows: readonly T[] | null | undefined): void {
@@ -118,18 +126,22 @@ export class ListScreenService {
 
   /**
    * One unpaged list load, under an overlay without text unless told otherwise.
-   * The reply goes to `onReply`; a transport failure is only logged and leaves
-   * the list as it was.
+   * The reply goes to `onReply`, unless another load of the list was asked for
+   * since (another segment, a search or an entering while this one was out):
+   * then the later load's reply is the one that counts. A transport failure is
+   * only logged and leaves the list as it was.
    */
   async load<R extends ServerReply>(
+    list: ListState<unknown>,
     request: () => Promise<R>,
     onReply: (reply: R, success: boolean) => void,
     options: { overlay: boolean } = { overlay: true },
   ): Promise<void> {
+    const last = list.ask();
     const work = async () => {
       try {
         const reply = await request();
-        onReply(reply, isTruthy(reply.success));
+        if (last()) onReply(reply, isTruthy(reply.success));
       } catch (error) {
         logRequestFailure(error);
       }

@@ -91,6 +91,7 @@ export class SplitPage implements ViewWillEnter, ListScreen<SharedTripRow> {
 
   get_trips(): Promise<void> {
     return this.listScreen.load(
+      this.list,
       () => this.actions.get_split_trips(this.id_user),
       (reply, success) => {
         if (success) {

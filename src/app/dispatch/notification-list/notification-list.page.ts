@@ -63,6 +63,7 @@ export class NotificationListPage extends SignedInListScreen<NotificationRecord>
 
   loadRecords(): Promise<void> {
     return this.listScreen.load(
+      this.list,
       () => this.actions.list_all_noti(this.id_user),
       (reply, success) => this.list.setLoaded(success ? reply.result : []),
     );

@@ -49,6 +49,20 @@ describe('UsersPage', () => {
     expect(names(page.records)).toEqual(['Omar Haddad']);
   });
 
+  it('shows the segment chosen last when the reply of the one left comes after it', async () => {
+    const { world, page } = await usersPage();
+    let answerDrivers!: () => void;
+    world.answer('get_users_list_by_type', (kind: unknown) => kind === 'cus'
+      ? { success: true, result: providers() }
+      : new Promise((resolve) => (answerDrivers = () => resolve({ success: true, result: [user('4', 'Omar Haddad', '2025-01-20 14:15:00')] }))));
+    const drivers = page.segmentChanged('drv');
+    await page.segmentChanged('cus');
+    answerDrivers();
+    await drivers;
+    expect(names(page.records)).toEqual(names(providers()));
+    expect(names(page.tempArray)).toEqual(names(providers()));
+  });
+
   it('sorts the shown list by name in character-code order (no name first) and by creation date; the loaded list keeps its order', async () => {
     const { world, page } = await usersPage();
     world.sheets.open.mockResolvedValueOnce({ data: 'name' });

@@ -94,6 +94,7 @@ export class UsersPage implements OnInit {
 
   loadRecords(): Promise<void> {
     return this.listScreen.load(
+      this.list,
       () => this.actions.get_users_list_by_type(this.type),
       (reply, success) => {
         this.list.loaded = [];

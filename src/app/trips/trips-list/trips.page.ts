@@ -76,6 +76,7 @@ export class TripsPage extends EnteringScreen implements ListScreen<TripRecord> 
 
   get_trips(): Promise<void> {
     return this.listScreen.load(
+      this.list,
       () => this.actions.get_company_trips(this.id_user),
       (reply, success) => {
         this.expanded.clear();
