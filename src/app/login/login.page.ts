@@ -15,8 +15,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { FcmService } from '../services/fcm.service';
 import { CONNECTION_ERROR, ToastService } from '../services/toast.service';
-import { LoadingService, PLEASE_WAIT } from '../services/loading.service';
-import { logRequestFailure } from '../services/post-provider';
+import { LoadingService } from '../services/loading.service';
 import { StorageService } from '../services/storage.service';
 import { STORED_USER_KEY } from '../services/stored-user';
 import { UserActions } from '../services/user.actions';
@@ -61,19 +60,13 @@ export class LoginPage {
   };
 
   async doLogin(): Promise<void> {
-    const overlay = this.loading.present(PLEASE_WAIT);
-    const record = await this.storage.readOrDefault();
     const { email_address, password } = this.loginForm.getRawValue();
-    let reply;
-    try {
-      reply = await this.actions.proses_login(email_address, password);
-    } catch (error) {
-      await overlay.dismiss();
-      logRequestFailure(error);
-      await this.presentToast(CONNECTION_ERROR);
-      return;
-    }
-    await overlay.dismiss();
+    const record = await this.storage.readOrDefault();
+    const reply = await this.loading.action(
+      () => this.actions.proses_login(email_address, password),
+      () => this.presentToast(CONNECTION_ERROR),
+    );
+    if (!reply) return;
     const user = reply.result;
     if (!user || typeof user !== 'object') {
       await this.presentToast('Email or Password is not correct!');

@@ -13,6 +13,8 @@ export interface LoadingHandle {
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
   private readonly loadings = inject(LoadingController);
+  /** A user action is under way. */
+  private acting = false;
 
   /** Shows the overlay; a message of undefined shows a spinner without text. */
   present(message?: string): LoadingHandle {
@@ -38,9 +40,13 @@ export class LoadingService {
   /**
    * A user action's request under "Please Wait.....": its reply, or null after a
    * transport failure, which is logged and handed to `failed` (the screen's
-   * connection message) while the overlay still shows.
+   * connection message) while the overlay still shows. The overlay takes a
+   * moment to cover the screen: an action asked for while another is under
+   * way is a second tap, which sends nothing and answers null.
    */
   async action<T>(request: () => Promise<T>, failed: () => Promise<unknown>): Promise<T | null> {
+    if (this.acting) return null;
+    this.acting = true;
     const overlay = this.present(PLEASE_WAIT);
     let reply: T;
     try {
@@ -50,6 +56,8 @@ export class LoadingService {
       await failed();
       await overlay.dismiss();
       return null;
+    } finally {
+      this.acting = false;
     }
     await overlay.dismiss();
     return reply;

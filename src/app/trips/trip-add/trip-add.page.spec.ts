@@ -273,6 +273,18 @@ describe('TripAddPage', () => {
       expect(list[0].trip_price).toBe(30);
     });
 
+    it('creates one trip for a second tap on Save while the first is still being saved', async () => {
+      const { page } = await setup(newTripDefaults());
+      page.form.patchValue({ trip_title: 'Wadi Swim', trip_desc: 'Pools', trip_price: 30 });
+      let answer!: () => void;
+      actions['proses_save_trip'].mockReturnValue(new Promise((resolve) => (answer = () => resolve({ success: true, trip: row({ trip_id: 40 }) }))));
+      const taps = [page.saveForm(), page.saveForm()];
+      answer();
+      await Promise.all(taps);
+      expect(actions['proses_save_trip']).toHaveBeenCalledTimes(1);
+      expect(page.trip_id).toBe(40);
+    });
+
     it('patches only the first row with the trip id; no list patches nothing', async () => {
       const list = [row({ trip_title: 'A' }), row({ trip_title: 'B' })];
       const { page } = await setup(list[0], { trips: list });

@@ -92,17 +92,11 @@ export class TripAddPage extends TripSheet implements OnInit {
   async saveForm(): Promise<void> {
     const creating = this.isNew;
     const values = savedValues(this.form, this.trip_status);
-    const overlay = this.loading.present(PLEASE_WAIT);
-    let reply;
-    try {
-      reply = await this.actions.proses_save_trip(this.id_user, creating ? null : this.trip_id, values);
-    } catch (error) {
-      await overlay.dismiss();
-      logRequestFailure(error);
-      await this.presentToast(CONNECTION_ERROR, false);
-      return;
-    }
-    await overlay.dismiss();
+    const reply = await this.loading.action(
+      () => this.actions.proses_save_trip(this.id_user, creating ? null : this.trip_id, values),
+      () => this.presentToast(CONNECTION_ERROR, false),
+    );
+    if (!reply) return;
     if (!isTruthy(reply.success)) {
       this.addImageButtonEnabled = false;
       await this.presentToast(reply.msg ?? '', false);
