@@ -41,6 +41,18 @@ describe('DriversListPage', () => {
     expect(yousef).toMatchObject({ count: 0, driver_company_id: '31' });
   });
 
+  it('sends one favourite mark and one removal for double taps, and the next tap after the reply', async () => {
+    const { world, page } = await driversList({ driver_favorite: { success: true, result: '31' }, del_driver_favorite: { success: true } });
+    const yousef = page.drivers[1];
+    await Promise.all([page.driverFavorite(yousef), page.driverFavorite(yousef)]);
+    expect(world.callsOf('driver_favorite')).toEqual([['1', '6']]);
+    await Promise.all([page.deldriverFavorite('31'), page.deldriverFavorite('31')]);
+    expect(world.callsOf('del_driver_favorite')).toEqual([['31']]);
+    await page.driverFavorite(yousef);
+    expect(world.callsOf('driver_favorite')).toHaveLength(2);
+    expect(yousef).toMatchObject({ count: 1 });
+  });
+
   it.each([
     ['a refusal', () => ({ success: false, msg: 'Driver not found.' })],
     ['a transport failure', connectionLost],

@@ -11,6 +11,7 @@ import { LoadingService } from '../../services/loading.service';
 import { logRequestFailure } from '../../services/post-provider';
 import { isTruthy, sameValue } from '../../services/values';
 import { EmptyListCardComponent } from '../../shared/empty-list-card/empty-list-card.component';
+import { InFlight } from '../../shared/in-flight';
 import { ListHeaderComponent } from '../../shared/list-header/list-header.component';
 import { slideBack } from '../../shared/slide-row';
 import { DriverListScreen } from '../driver-list';
@@ -30,8 +31,11 @@ import { DriverLinesComponent } from '../driver-lines/driver-lines.component';
 export class DriversListPage extends DriverListScreen {
   private readonly loading = inject(LoadingService);
 
-  /** The drivers whose private-driver request is on its way, so a second tap sends nothing. */
-  private readonly asking = new Set<DriverRecord>();
+  /** The favourite marks on their way, by driver, and their removals, by link id. */
+  private readonly marking = new InFlight<string>();
+  private readonly unmarking = new InFlight<string>();
+  /** The drivers whose private-driver request is on its way. */
+  private readonly asking = new InFlight<DriverRecord>();
 
   constructor() {
     super();
@@ -62,27 +66,31 @@ export class DriversListPage extends DriverListScreen {
   }
 
   /** Marks the driver as a favourite and keeps the new link's id for its removal. */
-  async driverFavorite(driver: DriverRecord): Promise<void> {
-    try {
-      const reply = await this.actions.driver_favorite(this.id_user, driver.id_user);
-      if (!isTruthy(reply.success)) return;
-      driver.count = 1;
-      driver.driver_company_id = reply.result ?? driver.driver_company_id;
-    } catch (error) {
-      logRequestFailure(error);
-    }
+  driverFavorite(driver: DriverRecord): Promise<void> {
+    return this.marking.run(String(driver.id_user), async () => {
+      try {
+        const reply = await this.actions.driver_favorite(this.id_user, driver.id_user);
+        if (!isTruthy(reply.success)) return;
+        driver.count = 1;
+        driver.driver_company_id = reply.result ?? driver.driver_company_id;
+      } catch (error) {
+        logRequestFailure(error);
+      }
+    });
   }
 
   /** Removes the favourite link; the first shown row with that link id shows the outlined heart again. */
-  async deldriverFavorite(driver_company_id: Num): Promise<void> {
-    try {
-      const reply = await this.actions.del_driver_favorite(driver_company_id);
-      if (!isTruthy(reply.success)) return;
-      const row = this.list.shown.find((d) => sameValue(d.driver_company_id, driver_company_id));
-      if (row) row.count = 0;
-    } catch (error) {
-      logRequestFailure(error);
-    }
+  deldriverFavorite(driver_company_id: Num): Promise<void> {
+    return this.unmarking.run(String(driver_company_id), async () => {
+      try {
+        const reply = await this.actions.del_driver_favorite(driver_company_id);
+        if (!isTruthy(reply.success)) return;
+        const row = this.list.shown.find((d) => sameValue(d.driver_company_id, driver_company_id));
+        if (row) row.count = 0;
+      } catch (error) {
+        logRequestFailure(error);
+      }
+    });
   }
 
   /**
@@ -90,19 +98,18 @@ export class DriversListPage extends DriverListScreen {
    * closes as soon as the request is sent, and the row says so once the server took it.
    */
   async driverPrivate(driver: DriverRecord): Promise<void> {
-    if (!sameValue(driver.noti_sent, 0) || this.asking.has(driver)) return;
-    this.asking.add(driver);
-    const overlay = this.loading.present();
-    try {
-      const sent = this.actions.create_driver_privet_request_notification(driver.id_user, this.id_user);
-      void overlay.dismiss();
-      const reply = await sent;
-      if (isTruthy(reply.success)) driver.noti_sent = 1;
-    } catch (error) {
-      logRequestFailure(error);
-    } finally {
-      this.asking.delete(driver);
-    }
+    if (!sameValue(driver.noti_sent, 0)) return;
+    await this.asking.run(driver, async () => {
+      const overlay = this.loading.present();
+      try {
+        const sent = this.actions.create_driver_privet_request_notification(driver.id_user, this.id_user);
+        void overlay.dismiss();
+        const reply = await sent;
+        if (isTruthy(reply.success)) driver.noti_sent = 1;
+      } catch (error) {
+        logRequestFailure(error);
+      }
+    });
   }
 
   protected markPrivate(driver: DriverRecord, event: Event): Promise<void> {
