@@ -14,6 +14,7 @@ import { SheetService } from '../../services/sheet.service';
 import { StorageService } from '../../services/storage.service';
 import { isTruthy, sameValue } from '../../services/values';
 import { EmptyListCardComponent } from '../../shared/empty-list-card/empty-list-card.component';
+import { InFlight } from '../../shared/in-flight';
 import { ListHeaderComponent } from '../../shared/list-header/list-header.component';
 import { ListScreenService, ListState } from '../../shared/list-screen';
 import { ListSegmentsComponent, SegmentChoice } from '../../shared/list-segments/list-segments.component';
@@ -56,8 +57,8 @@ export class UsersPage implements OnInit {
   readonly list = new ListState<ListedUser>();
   /** Only an administrator's screen lists anything. */
   private admin = false;
-  /** The accounts whose status change is on its way: a second tap meanwhile sends nothing. */
-  private readonly changing = new Set<unknown>();
+  /** The accounts whose status change is on its way. */
+  private readonly changing = new InFlight<unknown>();
   protected readonly segments: SegmentChoice[] = [
     { label: 'Providers', value: 'cus' },
     { label: 'Drivers', value: 'drv' },
@@ -128,16 +129,15 @@ export class UsersPage implements OnInit {
   /** The open eye deactivates, the crossed-out eye activates, at once; the icon follows once the server took it. */
   async changeStatus(user: ListedUser): Promise<void> {
     const eye = eyeOf(user);
-    if (eye === 'none' || this.changing.has(user.id_user)) return;
+    if (eye === 'none') return;
     const status = eye === 'open' ? 0 : 1;
-    this.changing.add(user.id_user);
-    try {
-      const reply = await this.actions.change_users_status(user.id_user, status);
-      if (isTruthy(reply.success)) user.status = status;
-    } catch (error) {
-      logRequestFailure(error);
-    } finally {
-      this.changing.delete(user.id_user);
-    }
+    await this.changing.run(user.id_user, async () => {
+      try {
+        const reply = await this.actions.change_users_status(user.id_user, status);
+        if (isTruthy(reply.success)) user.status = status;
+      } catch (error) {
+        logRequestFailure(error);
+      }
+    });
   }
 }
