@@ -91,6 +91,15 @@ describe('TripTemplateModalPage', () => {
     expect(sheets.open).toHaveBeenCalledWith({ component: TripAddPage, componentProps: { trip: copy, trips: emptied[0] } });
   });
 
+  it('makes one copy for a second tap on "Copy" while the first copy is on its way', async () => {
+    const { page, actions, sheets } = setup({ copy: { success: true, result: [template(55, '3')] } });
+    await page.ionViewWillEnter();
+    await Promise.all([page.copyOneTripTemplate(20), page.copyOneTripTemplate(21)]);
+    await vi.waitFor(() => expect(sheets.open).toHaveBeenCalled());
+    expect(actions.copy_one_template_trip.mock.calls).toEqual([[20, '7']]);
+    expect(sheets.dismiss).toHaveBeenCalledTimes(1);
+  });
+
   it('a refused copy empties the list and leaves the sheet open without a message', async () => {
     const { page, sheets } = setup({ copy: { success: false, msg: 'no' } });
     await page.ionViewWillEnter();

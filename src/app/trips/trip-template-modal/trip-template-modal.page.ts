@@ -19,6 +19,7 @@ import { SheetService } from '../../services/sheet.service';
 import { StorageService } from '../../services/storage.service';
 import { isTruthy } from '../../services/values';
 import { EmptyListCardComponent } from '../../shared/empty-list-card/empty-list-card.component';
+import { InFlight } from '../../shared/in-flight';
 import { SheetHeaderComponent } from '../../shared/sheet-header/sheet-header.component';
 import { TRIP_EDITOR } from '../trip-sheets';
 import { TripActions } from '../trips.actions';
@@ -44,6 +45,8 @@ export class TripTemplateModalPage implements ViewWillEnter {
 
   trips: TripRecord[] = [];
   norecords = false;
+  /** A copy on its way. */
+  private readonly copying = new InFlight<TripTemplateModalPage>();
   id_user: Num = 0;
   /** The smallest height of the description boxes, by the window width. */
   protected descMinHeight = 120;
@@ -72,8 +75,15 @@ export class TripTemplateModalPage implements ViewWillEnter {
     }
   }
 
-  /** Has the server copy the template for the user and opens the copy, as the user's own, in the editor. */
-  async copyOneTripTemplate(trip_id: Num): Promise<void> {
+  /**
+   * Has the server copy the template for the user and opens the copy, as the
+   * user's own, in the editor; one copy at a time, whichever "Copy" is tapped.
+   */
+  copyOneTripTemplate(trip_id: Num): Promise<void> {
+    return this.copying.run(this, () => this.copyTemplate(trip_id));
+  }
+
+  private async copyTemplate(trip_id: Num): Promise<void> {
     let reply;
     try {
       reply = await this.actions.copy_one_template_trip(trip_id, this.id_user);
