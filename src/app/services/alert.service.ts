@@ -12,18 +12,31 @@ export interface ConfirmOptions {
 @Injectable({ providedIn: 'root' })
 export class AlertService {
   private readonly alerts = inject(AlertController);
+  /** Until the question has come in, its backdrop does not yet hold the taps off. */
+  private asking = false;
 
-  /** Resolves true only when the confirming button was chosen. */
+  /**
+   * Resolves true only when the confirming button was chosen. A question asked
+   * again while the first is still coming in is a second tap: it is not asked
+   * and answers false.
+   */
   async confirm(options: ConfirmOptions): Promise<boolean> {
-    const alert = await this.alerts.create({
-      header: options.header,
-      message: options.message,
-      buttons: [
-        { text: options.cancelText, role: 'cancel' },
-        { text: options.confirmText, role: 'confirm' },
-      ],
-    });
-    await alert.present();
+    if (this.asking) return false;
+    this.asking = true;
+    let alert: HTMLIonAlertElement;
+    try {
+      alert = await this.alerts.create({
+        header: options.header,
+        message: options.message,
+        buttons: [
+          { text: options.cancelText, role: 'cancel' },
+          { text: options.confirmText, role: 'confirm' },
+        ],
+      });
+      await alert.present();
+    } finally {
+      this.asking = false;
+    }
     const { role } = await alert.onDidDismiss();
     return role === 'confirm';
   }
