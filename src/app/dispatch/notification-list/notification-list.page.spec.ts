@@ -141,6 +141,15 @@ describe('NotificationListPage', () => {
     expect(card()).not.toBeNull();
   });
 
+  it('sends one deletion for a double tap on "Delete"', async () => {
+    const { page, sent } = setup({ reply: () => ({ success: true, result: [noti(7)] }) });
+    await page.ionViewWillEnter();
+    const [row] = page.records;
+    await Promise.all([page.delete_noti(row), page.delete_noti(row)]);
+    expect(sent('delete_noti')).toEqual([{ aksi: 'delete_noti', noti_id: '7' }]);
+    expect(page.records).toEqual([]);
+  });
+
   it.each([
     ['a refusal', () => ({ success: false, msg: 'Notification not found.' })],
     ['a transport failure', () => { throw new TransportError('down'); }],

@@ -10,6 +10,7 @@ import { logRequestFailure } from '../../services/post-provider';
 import { SheetService } from '../../services/sheet.service';
 import { isTruthy, sameValue } from '../../services/values';
 import { EmptyListCardComponent } from '../../shared/empty-list-card/empty-list-card.component';
+import { InFlight } from '../../shared/in-flight';
 import { ListHeaderComponent } from '../../shared/list-header/list-header.component';
 import { ListEndComponent } from '../../shared/list-end/list-end.component';
 import { SignedInListScreen } from '../../shared/list-screen';
@@ -37,6 +38,8 @@ export class NotificationListPage extends SignedInListScreen<NotificationRecord>
 
   /** The position of the row whose sheet is open. */
   recIndex = 0;
+  /** The rows whose deletion is on its way. */
+  private readonly deleting = new InFlight<NotificationRecord>();
 
   constructor() {
     super();
@@ -83,13 +86,15 @@ export class NotificationListPage extends SignedInListScreen<NotificationRecord>
   }
 
   /** Deletes at once, without asking; the row goes only when the server confirms. */
-  async delete_noti(row: NotificationRecord, event?: Event): Promise<void> {
+  delete_noti(row: NotificationRecord, event?: Event): Promise<void> {
     slideBack(event);
-    try {
-      const reply = await this.actions.delete_noti(row.noti_id);
-      if (isTruthy(reply.success)) this.list.remove(row);
-    } catch (error) {
-      logRequestFailure(error);
-    }
+    return this.deleting.run(row, async () => {
+      try {
+        const reply = await this.actions.delete_noti(row.noti_id);
+        if (isTruthy(reply.success)) this.list.remove(row);
+      } catch (error) {
+        logRequestFailure(error);
+      }
+    });
   }
 }
