@@ -4,6 +4,7 @@ import { NotificationRecord } from '@protocol';
 import { logRequestFailure } from '../services/post-provider';
 import { SheetService } from '../services/sheet.service';
 import { isTruthy, sameValue } from '../services/values';
+import { InFlight } from '../shared/in-flight';
 import { ApproveReject, NotificationActions } from './notifications.actions';
 
 /** A notification as a sheet holds it before it is given one. */
@@ -59,19 +60,24 @@ export abstract class NotificationSheet implements OnInit {
 @Directive()
 export abstract class DecisionSheet extends NotificationSheet {
   protected abstract readonly noti_type: 'Trip' | 'Assign';
+  /** A decision on its way: Approve or Reject tapped again meanwhile sends nothing. */
+  private readonly deciding = new InFlight<DecisionSheet>();
 
   /**
-   * Sends the decision at once. A confirmed decision goes into the row and closes
-   * the sheet; a refusal or a lost reply changes nothing, so the user may tap again.
+   * Sends the decision at once, one at a time. A confirmed decision goes into the
+   * row and closes the sheet; a refusal or a lost reply changes nothing, so the
+   * user may tap again.
    */
-  async decide(decision: ApproveReject): Promise<void> {
-    try {
-      const reply = await this.actions.approve_reject_noti_request(this.record, decision, this.noti_type);
-      if (!isTruthy(reply.success)) return;
-      this.record.noti_action = decision;
-      this.close();
-    } catch (error) {
-      logRequestFailure(error);
-    }
+  decide(decision: ApproveReject): Promise<void> {
+    return this.deciding.run(this, async () => {
+      try {
+        const reply = await this.actions.approve_reject_noti_request(this.record, decision, this.noti_type);
+        if (!isTruthy(reply.success)) return;
+        this.record.noti_action = decision;
+        this.close();
+      } catch (error) {
+        logRequestFailure(error);
+      }
+    });
   }
 }

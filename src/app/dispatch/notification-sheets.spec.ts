@@ -184,6 +184,15 @@ describe('private-driver request sheet', () => {
     expect(sheets.dismiss).toHaveBeenCalledTimes(1);
   });
 
+  it('sends one decision for a second tap on Approve or Reject while the first is on its way', async () => {
+    const row = assign();
+    const { page, sent, sheets } = setup(DriverPrivetConfPage, row);
+    await Promise.all([page.decide(1), page.decide(2)]);
+    expect(sent().filter((b) => b['aksi'] === 'approve_reject_noti_request').map((b) => b['noti_approve_reject'])).toEqual([1]);
+    expect(row.noti_action).toBe(1);
+    expect(sheets.dismiss).toHaveBeenCalledTimes(1);
+  });
+
   it('a refused decision changes nothing', async () => {
     const row = assign();
     const { page, sheets } = setup(DriverPrivetConfPage, row, { approve_reject_noti_request: () => ({ success: false, msg: 'No' }) });
