@@ -168,6 +168,13 @@ describe("the driver's schedule", () => {
     expect(titles(page.records?.[0])).toEqual(['desert camp', 'Red Canyon', 'Canyon Night']);
   });
 
+  it('sends one completion for a double tap on the completion mark', async () => {
+    const { world, page } = await driverList();
+    const row = page.records![0][0];
+    await Promise.all([page.MarkCompleted(row), page.MarkCompleted(row)]);
+    expect(world.callsOf('mark_trip_completed')).toEqual([['1']]);
+  });
+
   it.each([
     ['a refusal', () => ({ success: false, msg: 'Only the driver of this trip can complete it.' })],
     ['a reply without success', () => ({})],

@@ -6,6 +6,7 @@ import { Num, ScheduledListReply, ScheduledTrip } from '@protocol';
 import { logRequestFailure } from '../../services/post-provider';
 import { isTruthy, sameValue } from '../../services/values';
 import { EmptyListCardComponent } from '../../shared/empty-list-card/empty-list-card.component';
+import { InFlight } from '../../shared/in-flight';
 import { ListEndComponent } from '../../shared/list-end/list-end.component';
 import { ListHeaderComponent } from '../../shared/list-header/list-header.component';
 import { ListSegmentsComponent } from '../../shared/list-segments/list-segments.component';
@@ -26,6 +27,8 @@ import { ScheduledTripLinesComponent } from '../scheduled-trip-lines/scheduled-t
 })
 export class DriversScheduleListPage extends ScheduleListScreen {
   protected readonly completed = (trip: ScheduledTrip) => sameValue(trip.trip_schedule_status, 3);
+  /** The trips whose completion is on its way. */
+  private readonly completing = new InFlight<ScheduledTrip>();
 
   protected request(id_user: Num): Promise<ScheduledListReply> {
     return this.actions.get_all_scheduled_driver(id_user);
@@ -35,15 +38,17 @@ export class DriversScheduleListPage extends ScheduleListScreen {
    * Marks the trip completed at once; once the server took it the row moves to
    * "Completed" and the Pending rows show. Failures change nothing.
    */
-  async MarkCompleted(trip: ScheduledTrip, event?: Event): Promise<void> {
+  MarkCompleted(trip: ScheduledTrip, event?: Event): Promise<void> {
     slideBack(event);
-    try {
-      const reply = await this.actions.mark_trip_completed(trip.trip_schedule_id);
-      if (!isTruthy(reply.success)) return;
-      trip.trip_schedule_status = 3;
-      this.segmentChanged('pending');
-    } catch (error) {
-      logRequestFailure(error);
-    }
+    return this.completing.run(trip, async () => {
+      try {
+        const reply = await this.actions.mark_trip_completed(trip.trip_schedule_id);
+        if (!isTruthy(reply.success)) return;
+        trip.trip_schedule_status = 3;
+        this.segmentChanged('pending');
+      } catch (error) {
+        logRequestFailure(error);
+      }
+    });
   }
 }
