@@ -11,12 +11,12 @@ export class InFlight<K = unknown> {
     return this.keys.has(key);
   }
 
-  /** Runs the work unless work for the same key is still under way. */
-  async run(key: K, work: () => Promise<void>): Promise<void> {
-    if (this.keys.has(key)) return;
+  /** Runs the work unless work for the same key is still under way (then answers undefined). */
+  async run<T>(key: K, work: () => Promise<T>): Promise<T | undefined> {
+    if (this.keys.has(key)) return undefined;
     this.keys.add(key);
     try {
-      await work();
+      return await work();
     } finally {
       this.keys.delete(key);
     }

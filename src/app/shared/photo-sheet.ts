@@ -7,6 +7,7 @@ import { logRequestFailure } from '../services/post-provider';
 import { SheetService } from '../services/sheet.service';
 import { CONNECTION_ERROR, ToastService } from '../services/toast.service';
 import { isTruthy } from '../services/values';
+import { InFlight } from './in-flight';
 import { LOGO } from './logo';
 import { TakenPhoto } from './photo-upload-form';
 
@@ -28,6 +29,8 @@ export abstract class PhotoSheet implements OnInit {
   photoUrl: string;
   saveEnabled = false;
   protected photo: TakenPhoto | null = null;
+  /** An upload on its way. */
+  private readonly uploading = new InFlight<PhotoSheet>();
 
   // set here, not as the field's initial value: the unit-test build left that empty
   constructor() {
@@ -50,13 +53,20 @@ export abstract class PhotoSheet implements OnInit {
     this.saveEnabled = true;
   }
 
-  /** The accepted reply, or null once the refusal or failure has been told. */
+  /**
+   * The accepted reply, or null once the refusal or failure has been told. A
+   * second tap while the upload is on its way sends nothing and answers null.
+   */
   protected async upload(): Promise<PhotoUploadReply | null> {
     if (!this.saveEnabled || !this.photo) {
       await this.presentToast(NOTHING_TO_SAVE);
       return null;
     }
     const photo = this.photo;
+    return (await this.uploading.run(this, () => this.uploadTelling(photo))) ?? null;
+  }
+
+  private async uploadTelling(photo: TakenPhoto): Promise<PhotoUploadReply | null> {
     let reply: PhotoUploadReply;
     try {
       reply = await this.loading.during(() => this.send(photo), UPLOADING);

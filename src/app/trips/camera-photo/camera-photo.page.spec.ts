@@ -64,6 +64,16 @@ describe('CameraPhotoPage', () => {
     expect(sheets.dismiss).toHaveBeenCalledWith(trip);
   });
 
+  it('uploads once for a second tap on Save while the photo is on its way', async () => {
+    const trip = { trip_id: '12' };
+    const { page, actions, sheets } = setup(trip, [first]);
+    await page.startCapture();
+    actions.create_image_post.mockResolvedValue({ success: true, result: '/trips/x.png' });
+    await Promise.all([page.creatPhotoPost(), page.creatPhotoPost()]);
+    expect(actions.create_image_post).toHaveBeenCalledTimes(1);
+    expect(sheets.dismiss).toHaveBeenCalledTimes(1);
+  });
+
   it('a cancelled camera changes nothing', async () => {
     const { page } = setup({ trip_id: 12 }, [first, null]);
     await page.startCapture();
