@@ -49,6 +49,16 @@ describe('TripItenPage', () => {
     expect(sheets.dismiss).toHaveBeenCalledWith(trip);
   });
 
+  it('adds one item and closes once for a second tap on Save while the first is on its way', async () => {
+    const trip = { trip_id: 40, itin: [] } as TripInput;
+    const { page, add_trip_itinerary, sheets } = setup(trip, -1, async () => ({ success: true, result: 77 }));
+    page.form.setValue({ it_title: 'Dunes', it_desc: 'Sand' });
+    await Promise.all([page.saveForm(), page.saveForm()]);
+    expect(add_trip_itinerary).toHaveBeenCalledTimes(1);
+    expect(trip.itin).toHaveLength(1);
+    expect(sheets.dismiss).toHaveBeenCalledTimes(1);
+  });
+
   it('edits the item at its position with its own ids', async () => {
     const trip = tripWithItems();
     const item = trip.itin![0];

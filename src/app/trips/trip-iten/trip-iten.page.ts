@@ -13,6 +13,7 @@ import { SheetService } from '../../services/sheet.service';
 import { CONNECTION_ERROR, ToastService } from '../../services/toast.service';
 import { isTruthy } from '../../services/values';
 import { FormMessagesComponent, ValidationMessages } from '../../shared/form-messages/form-messages.component';
+import { InFlight } from '../../shared/in-flight';
 import { SheetHeaderComponent } from '../../shared/sheet-header/sheet-header.component';
 import { TripInput } from '../trip-form';
 import { TripActions } from '../trips.actions';
@@ -41,6 +42,7 @@ export class TripItenPage implements OnInit {
 
   it_id: Num = 0;
   it_trip_id: Num = 0;
+  private readonly saving = new InFlight<TripItenPage>();
 
   readonly form = this.fb.nonNullable.group({
     it_title: ['', [Validators.required, Validators.minLength(3), Validators.maxLength(100)]],
@@ -69,7 +71,12 @@ export class TripItenPage implements OnInit {
     }
   }
 
-  async saveForm(): Promise<void> {
+  /** Saves the item; a second tap while it is on its way sends nothing. */
+  saveForm(): Promise<void> {
+    return this.saving.run(this, () => this.save());
+  }
+
+  private async save(): Promise<void> {
     const { it_title, it_desc } = this.form.getRawValue();
     let reply;
     try {
