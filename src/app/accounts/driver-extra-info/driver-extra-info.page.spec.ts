@@ -79,6 +79,15 @@ describe('DriverExtraInfoPage', () => {
     expect(nav.navigateRoot).toHaveBeenCalledWith('tabs/drivers-schedule-list');
   });
 
+  it('sends the details once for a second tap on Save while they are on their way', async () => {
+    const { page, nav, save_extra } = setup();
+    await page.ngOnInit();
+    page.extraForm.setValue(VALID);
+    await Promise.all([page.save_extra(), page.save_extra()]);
+    expect(save_extra).toHaveBeenCalledTimes(1);
+    expect(nav.navigateRoot).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the user id 0 without a stored record', async () => {
     const { page } = setup(undefined, null);
     await page.ngOnInit();

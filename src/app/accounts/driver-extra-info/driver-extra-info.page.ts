@@ -20,6 +20,7 @@ import { CONNECTION_ERROR, ToastService } from '../../services/toast.service';
 import { isTruthy } from '../../services/values';
 import { FormFieldComponent } from '../../shared/form-field/form-field.component';
 import { ValidationMessage } from '../../shared/form-messages/form-messages.component';
+import { InFlight } from '../../shared/in-flight';
 import { DriverDetails, RegistrationActions } from '../registration.actions';
 
 interface DetailField {
@@ -78,6 +79,7 @@ export class DriverExtraInfoPage implements OnInit {
 
   id_user: Num = 0;
   protected readonly fields = DETAIL_FIELDS;
+  private readonly saving = new InFlight<DriverExtraInfoPage>();
 
   readonly extraForm = this.fb.nonNullable.group({
     extra_car_type: ['', lengthRules(DETAIL_FIELDS[0])],
@@ -94,9 +96,14 @@ export class DriverExtraInfoPage implements OnInit {
 
   /**
    * Sends the details; on success the driver's schedule becomes the root. A
-   * refusal or a lost connection says so and keeps everything typed.
+   * refusal or a lost connection says so and keeps everything typed. A second
+   * tap while the details are on their way sends nothing.
    */
-  async save_extra(): Promise<void> {
+  save_extra(): Promise<void> {
+    return this.saving.run(this, () => this.save());
+  }
+
+  private async save(): Promise<void> {
     let reply;
     try {
       reply = await this.actions.save_extra(this.id_user, this.extraForm.getRawValue());
