@@ -201,6 +201,8 @@ export abstract class BookingSheet implements OnInit, OnDestroy, ViewWillEnter, 
   validation_messages!: ValidationMessages<BookingMessageKey>;
   /** While a save is under way; a second tap does not save twice. */
   protected saving = false;
+  /** The sheet is closing or closed: a late reply must not act on the screen the user went to. */
+  protected left = false;
 
   private percent: Num = 0;
   private readonly subscriptions = new Subscription();
@@ -221,6 +223,7 @@ export abstract class BookingSheet implements OnInit, OnDestroy, ViewWillEnter, 
   }
 
   ngOnDestroy(): void {
+    this.left = true;
     this.subscriptions.unsubscribe();
   }
 
@@ -277,6 +280,7 @@ export abstract class BookingSheet implements OnInit, OnDestroy, ViewWillEnter, 
 
   /** Closes the sheet, handing back the opener's list holder. */
   async close(): Promise<void> {
+    this.left = true;
     const closed = await this.sheets.dismiss(this.records).catch(() => false);
     // Reached by its address rather than opened as a sheet: go back instead.
     if (!closed) this.nav.back();

@@ -47,7 +47,7 @@ export abstract class PaidBookingSheet extends BookingSheet implements OnInit {
         this.paymentIntent = intent.paymentIntent;
         this.customer = intent.customer;
         this.ephemeralKey = intent.ephemeralKey;
-      });
+      }, () => !this.left);
     }, () => this.saveAfterPayment());
   }
 

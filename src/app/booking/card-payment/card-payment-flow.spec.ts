@@ -96,6 +96,22 @@ describe('CardPaymentFlow', () => {
     expect(failures()).toBe(1);
   });
 
+  it.each([
+    ['an intent', async () => INTENT],
+    ['a refusal', async () => ({ success: false, msg: 'no' })],
+    ['a lost connection', async () => { throw new TransportError('down'); }],
+  ])('ends without a message or a payment sheet when %s comes after the paying sheet has gone', async (_label, reply) => {
+    failureLog();
+    const { flow, toast, payments } = setup(reply, async () => 'completed');
+    let shown = true;
+    const paid = flow.pay({ email: 'a@b.cd', amount: 10 }, undefined, () => shown);
+    shown = false;
+    expect(await paid).toBe(false);
+    expect(toast.present).not.toHaveBeenCalled();
+    expect(payments.createPaymentSheet).not.toHaveBeenCalled();
+    expect(payments.presentPaymentSheet).not.toHaveBeenCalled();
+  });
+
   it('ends without a message when the sheet cannot be shown', async () => {
     const { flow, toast } = setup(async () => INTENT, async () => { throw new Error('no sheet'); });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -45,8 +45,17 @@ export class CardPaymentFlow {
     }
   }
 
-  /** Pays the order; `intent` receives the payment intent once the server has created it. */
-  async pay(order: PaymentOrder, intent: (values: PaymentIntentValues) => void = () => undefined): Promise<boolean> {
+  /**
+   * Pays the order; `intent` receives the payment intent once the server has
+   * created it. The sheet that pays stays open to taps while the intent is on
+   * its way; `shown` says whether it still is when the reply comes: once it has
+   * gone, the payment ends there, without a message and without a payment sheet.
+   */
+  async pay(
+    order: PaymentOrder,
+    intent: (values: PaymentIntentValues) => void = () => undefined,
+    shown: () => boolean = () => true,
+  ): Promise<boolean> {
     const overlay = this.loading.present(PLEASE_WAIT);
     const request = this.actions.getappgeneralrecordsall(order.email, order.amount);
     // The overlay closes as soon as the request has been sent, not when its reply arrives.
@@ -56,9 +65,10 @@ export class CardPaymentFlow {
       reply = await request;
     } catch (error) {
       logRequestFailure(error);
-      await this.toast.present(CONNECTION_ERROR, false);
+      if (shown()) await this.toast.present(CONNECTION_ERROR, false);
       return false;
     }
+    if (!shown()) return false;
     if (!isTruthy(reply.success)) {
       await this.toast.present(PAYMENT_ERROR, false);
       return false;
