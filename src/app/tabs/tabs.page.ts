@@ -1,4 +1,5 @@
 import { Component, OnInit, inject, ChangeDetectionStrategy } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -42,6 +43,7 @@ export class TabsPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly sheets = inject(SheetService);
   private readonly preload = inject(IdlePreload);
+  private readonly router = inject(Router);
 
   id_user: Num = 0;
   type = '';
@@ -80,8 +82,15 @@ export class TabsPage implements OnInit {
     }
   }
 
+  /**
+   * The add button: checks the account, then opens the add-trip options over the
+   * trips tab. A user who has gone to another screen before the check came back
+   * stays there.
+   */
   async checkUser(): Promise<void> {
+    const from = this.router.url;
     const active = await this.checkAccountService.checkAccount(this.id_user, this.password_mod_date);
+    if (this.router.url !== from) return;
     if (active) {
       await this.nav.navigateRoot('tabs/trips');
       await this.presentAddTripModal();
