@@ -11,8 +11,8 @@ import { INACTIVE_ACCOUNT, TabsPage } from './tabs.page';
 
 describe('the add button', () => {
   function setup() {
-    let answer!: (active: boolean) => void;
-    const checkAccount = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    const answers: Array<(active: boolean) => void> = [];
+    const checkAccount = vi.fn(() => new Promise<boolean>((resolve) => answers.push(resolve)));
     const presentToast = vi.fn(async () => undefined);
     const router = { url: '/tabs/trip-schedule-list' };
     const nav = { navigateRoot: vi.fn(async () => true) };
@@ -29,7 +29,7 @@ describe('the add button', () => {
       ],
     });
     const tabs = TestBed.runInInjectionContext(() => new TabsPage());
-    return { tabs, router, nav, sheets, presentToast, checkAccount, answer: (active: boolean) => answer(active) };
+    return { tabs, router, nav, sheets, presentToast, checkAccount, answer: (active: boolean) => answers.forEach((resolve) => resolve(active)) };
   }
 
   it('opens the add-trip options over the trips tab once the account is found active', async () => {
@@ -38,6 +38,16 @@ describe('the add button', () => {
     answer(true);
     await tapped;
     expect(nav.navigateRoot).toHaveBeenCalledWith('tabs/trips');
+    expect(sheets.open).toHaveBeenCalledTimes(1);
+  });
+
+  it('checks once for a double tap, and opens one sheet', async () => {
+    const { tabs, nav, sheets, checkAccount, answer } = setup();
+    const taps = [tabs.checkUser(), tabs.checkUser()];
+    answer(true);
+    await Promise.all(taps);
+    expect(checkAccount).toHaveBeenCalledTimes(1);
+    expect(nav.navigateRoot).toHaveBeenCalledTimes(1);
     expect(sheets.open).toHaveBeenCalledTimes(1);
   });
 

@@ -24,6 +24,7 @@ import { CHOICE_SHEET } from '../services/sheet-options';
 import { StorageService } from '../services/storage.service';
 import { UserActions } from '../services/user.actions';
 import { isTruthy } from '../services/values';
+import { InFlight } from '../shared/in-flight';
 import { ADD_TRIP_OPTIONS } from '../trips/trip-sheets';
 import { TabEntry, tabsFor } from './tabs';
 
@@ -44,6 +45,8 @@ export class TabsPage implements OnInit {
   private readonly sheets = inject(SheetService);
   private readonly preload = inject(IdlePreload);
   private readonly router = inject(Router);
+  /** An add-button check on its way. */
+  private readonly adding = new InFlight<TabsPage>();
 
   id_user: Num = 0;
   type = '';
@@ -85,18 +88,20 @@ export class TabsPage implements OnInit {
   /**
    * The add button: checks the account, then opens the add-trip options over the
    * trips tab. A user who has gone to another screen before the check came back
-   * stays there.
+   * stays there. A second tap while the check is on its way checks nothing again.
    */
-  async checkUser(): Promise<void> {
-    const from = this.router.url;
-    const active = await this.checkAccountService.checkAccount(this.id_user, this.password_mod_date);
-    if (this.router.url !== from) return;
-    if (active) {
-      await this.nav.navigateRoot('tabs/trips');
-      await this.presentAddTripModal();
-    } else {
-      await this.checkAccountService.presentToast(INACTIVE_ACCOUNT, false);
-    }
+  checkUser(): Promise<void> {
+    return this.adding.run(this, async () => {
+      const from = this.router.url;
+      const active = await this.checkAccountService.checkAccount(this.id_user, this.password_mod_date);
+      if (this.router.url !== from) return;
+      if (active) {
+        await this.nav.navigateRoot('tabs/trips');
+        await this.presentAddTripModal();
+      } else {
+        await this.checkAccountService.presentToast(INACTIVE_ACCOUNT, false);
+      }
+    });
   }
 
   /** The add-trip options sheet; it acts on its own choice. */
