@@ -137,6 +137,40 @@ export function recordActions(page: Page): SentAction[] {
   return sent;
 }
 
+/** Replies held back by `holdReplies`. */
+export interface HeldReplies {
+  /** How many requests are being held. */
+  held(): number;
+  /** Lets the held requests through, and every later one at once. */
+  release(): void;
+}
+
+/**
+ * Holds back the requests of one server action until `release`: a slow reply,
+ * for what a person does on the phone in the meantime.
+ */
+export async function holdReplies(page: Page, aksi: string): Promise<HeldReplies> {
+  const waiting: Array<() => void> = [];
+  let released = false;
+  await page.route('**/api/**', async (route) => {
+    let name: unknown;
+    try {
+      name = JSON.parse(route.request().postData() ?? '{}')['aksi'];
+    } catch {
+      // not a JSON action
+    }
+    if (!released && name === aksi) await new Promise<void>((resolve) => waiting.push(resolve));
+    await route.continue();
+  });
+  return {
+    held: () => waiting.length,
+    release: () => {
+      released = true;
+      for (const resolve of waiting.splice(0)) resolve();
+    },
+  };
+}
+
 export function actionsNamed(sent: SentAction[], aksi: string): SentAction[] {
   return sent.filter((action) => action.body['aksi'] === aksi);
 }
