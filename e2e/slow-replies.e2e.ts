@@ -2,8 +2,8 @@ import { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  TripServer, actionsNamed, activeScreen, answered, enterAsGuest, gone, holdReplies, recordActions, sheetOpen, shoot, t, tapInList, usePhone,
-  visible,
+  Language, TripServer, actionsNamed, activeScreen, answered, dbQuery, dbRun, enterAsGuest, gone, holdReplies, openFromMenu, readRecord,
+  recordActions, settled, sheetOpen, shoot, signInWith, t, tapInList, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -52,5 +52,64 @@ describe.each(['en', 'ar'] as const)('a booking sheet closed while the payment i
     await visible(card);
     await shoot(page, 'booking-left-during-payment', language);
     expect(actionsNamed(sent, 'proses_save')).toEqual([]);
+  });
+});
+
+/** Makes an active operator account through the server, as sign-up and an administrator would. */
+async function newAccount(email: string, password: string): Promise<void> {
+  const reply = await fetch(`${server.url}/api/2024_f_login/user_process_api.php`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ aksi: 'proses_register_usr', type: 'cus', company_name: 'Slow Tours', password, email_address: email, country: 'Tamvar', phone: '', city: '' }),
+  });
+  expect(await reply.json()).toMatchObject({ success: true });
+  dbRun(server, 'UPDATE users SET status = 1 WHERE email_address = ?', email);
+}
+
+async function openProfile(language: Language): Promise<Locator> {
+  await openFromMenu(page, t('SETTINGS', language));
+  const entry = page.locator('app-settings ion-item.profile-entry');
+  await expect.poll(() => entry.evaluate((el) => (el as HTMLElement & { disabled?: boolean }).disabled === true)).toBe(false);
+  await entry.click();
+  const profile = page.locator('app-profile');
+  await visible(profile.locator('ion-title', { hasText: t('PROFILE', language) }));
+  return profile;
+}
+
+describe.each(['en', 'ar'] as const)('a password sheet closed while the new password is on its way (%s)', (language) => {
+  it('leaves the user on the profile, still signed in with the new password', async () => {
+    const email = `slow-pass-${language}@example.test`;
+    await newAccount(email, 'first-pass');
+    const sent = recordActions(page);
+    await signInWith(page, server, email, 'first-pass', language);
+    await visible(page.locator('ion-tab-button', { hasText: t('TRIPS', language) }));
+    const profile = await openProfile(language);
+    await profile.locator('ion-item', { hasText: t('CHANGEPASSWORD', language) }).click();
+    const sheet = page.locator('app-change-password');
+    await sheetOpen(sheet.locator('ion-footer'));
+    await sheet.getByPlaceholder('Please type your current password').fill('first-pass');
+    await sheet.getByRole('button', { name: 'Validate', exact: true }).click();
+    const fresh = sheet.getByPlaceholder('Please type new password');
+    await visible(fresh);
+    await fresh.fill('second-pass');
+    await fresh.press('Tab');
+    const confirm = sheet.getByPlaceholder('Please confirm new password');
+    await confirm.fill('second-pass');
+    await confirm.press('Enter');
+
+    const change = await holdReplies(page, 'update_password');
+    await sheet.getByRole('button', { name: 'Save', exact: true }).click();
+    await expect.poll(change.held).toBe(1);
+    await sheet.getByRole('button', { name: 'Back' }).click();
+    await gone(sheet);
+    change.release();
+    await answered(page, sent, 'update_password');
+    await settled(page);
+
+    expect(new URL(page.url()).pathname).toBe('/profile');
+    await visible(profile.locator('ion-title', { hasText: t('PROFILE', language) }));
+    const [{ password_mod_date }] = dbQuery<{ password_mod_date: string }>(server, 'SELECT password_mod_date FROM users WHERE email_address = ?', email);
+    await expect.poll(() => readRecord(page)).toMatchObject({ password_mod_date });
+    await shoot(page, 'password-left-during-change', language);
   });
 });

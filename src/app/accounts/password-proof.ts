@@ -1,4 +1,4 @@
-import { Directive, Input, inject } from '@angular/core';
+import { Directive, Input, OnDestroy, inject } from '@angular/core';
 import { FormBuilder } from '@angular/forms';
 import { UserRecord } from '@protocol';
 
@@ -14,7 +14,7 @@ import { ProfileActions } from './profile.actions';
  * be sent (with that password again, which the server checks once more).
  */
 @Directive()
-export abstract class PasswordProofSheet {
+export abstract class PasswordProofSheet implements OnDestroy {
   protected readonly actions = inject(ProfileActions);
   protected readonly toast = inject(ToastService);
   private readonly sheets = inject(SheetService);
@@ -29,6 +29,8 @@ export abstract class PasswordProofSheet {
   wrongPassword = false;
   /** A request is on its way: a second tap sends nothing. */
   protected busy = false;
+  /** The sheet has been closed or left. */
+  private left = false;
 
   protected get email(): string {
     return this.user?.email_address ?? '';
@@ -57,8 +59,18 @@ export abstract class PasswordProofSheet {
     }
   }
 
-  /** Closes with the user it was given, as a sheet, or back to settings when opened by its route. */
+  /**
+   * Closes with the user it was given, as a sheet, or back to settings when
+   * opened by its route; only once. A reply that comes after the user has left
+   * the sheet closes nothing: the screen now shown is the one the user chose.
+   */
   close(): Promise<void> {
+    if (this.left) return Promise.resolve();
+    this.left = true;
     return this.sheets.dismissOrLeave(this.user, 'tabs/settings');
+  }
+
+  ngOnDestroy(): void {
+    this.left = true;
   }
 }

@@ -61,6 +61,20 @@ describe('ChangePasswordPage', () => {
     await vi.waitFor(() => expect(s.stored()).toEqual({ ...record, password_mod_date: 'new-date' }));
   });
 
+  it('closes nothing more when the change is taken after the user closed the sheet, and still stores the new date', async () => {
+    const s = setupPasswordSheet(ChangePasswordPage);
+    await proved(s);
+    s.page.password.setValue('new-pass');
+    let answer!: () => void;
+    s.actions.update_password.mockReturnValueOnce(new Promise((resolve) => (answer = () => resolve({ success: true, result: 'Your password has been changed.', modDate: 'new-date' }))));
+    const saving = s.page.save();
+    await s.page.close();
+    answer();
+    await saving;
+    expect(s.sheets.dismissOrLeave).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(s.stored()).toEqual({ ...record, password_mod_date: 'new-date' }));
+  });
+
   it('goes back to the current password after a refused change, keeping every field', async () => {
     const s = setupPasswordSheet(ChangePasswordPage);
     await proved(s);
