@@ -3,7 +3,7 @@ import { FormBuilder } from '@angular/forms';
 import { UserRecord } from '@protocol';
 
 import { logRequestFailure } from '../services/post-provider';
-import { SheetService } from '../services/sheet.service';
+import { SheetExit, SheetService } from '../services/sheet.service';
 import { ToastService } from '../services/toast.service';
 import { isTruthy } from '../services/values';
 import { ProfileActions } from './profile.actions';
@@ -29,8 +29,7 @@ export abstract class PasswordProofSheet implements OnDestroy {
   wrongPassword = false;
   /** A request is on its way: a second tap sends nothing. */
   protected busy = false;
-  /** The sheet has been closed or left. */
-  private left = false;
+  private readonly exit = new SheetExit(() => this.sheets.dismissOrLeave(this.user, 'tabs/settings'));
 
   protected get email(): string {
     return this.user?.email_address ?? '';
@@ -65,12 +64,10 @@ export abstract class PasswordProofSheet implements OnDestroy {
    * the sheet closes nothing: the screen now shown is the one the user chose.
    */
   close(): Promise<void> {
-    if (this.left) return Promise.resolve();
-    this.left = true;
-    return this.sheets.dismissOrLeave(this.user, 'tabs/settings');
+    return this.exit.take();
   }
 
   ngOnDestroy(): void {
-    this.left = true;
+    this.exit.gone();
   }
 }

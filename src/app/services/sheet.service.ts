@@ -43,3 +43,25 @@ export class SheetService {
     else await this.nav.navigateBack(path);
   }
 }
+
+/**
+ * The way out of a sheet (or of the screen its route opens), taken once: by
+ * the user's Back, or by a reply that closes it. A reply that comes after the
+ * user has left closes nothing, since what is shown then is what the user chose.
+ */
+export class SheetExit {
+  private taken = false;
+
+  constructor(private readonly leave: () => Promise<void>) {}
+
+  take(): Promise<void> {
+    if (this.taken) return Promise.resolve();
+    this.taken = true;
+    return this.leave();
+  }
+
+  /** The sheet went another way (swiped away, the phone's back button): the exit is no longer there. */
+  gone(): void {
+    this.taken = true;
+  }
+}
