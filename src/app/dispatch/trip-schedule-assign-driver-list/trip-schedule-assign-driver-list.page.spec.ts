@@ -76,6 +76,17 @@ describe('TripScheduleAssignDriverListPage', () => {
     expect(failures()).toBe(name === 'a transport failure' ? 1 : 0);
   });
 
+  it('closes nothing when the assignment is taken after the user closed the sheet', async () => {
+    let answer!: () => void;
+    const { world, page } = await assignSheet({ assign_scheduled_trip: () => new Promise((resolve) => (answer = () => resolve({ success: true }))) });
+    page.assignDriver(page.drivers[0]);
+    const sending = page.confirmTripAssignment();
+    await page.close();
+    answer();
+    await sending;
+    expect(world.sheets.dismissOrLeave).toHaveBeenCalledTimes(1);
+  });
+
   it('sends nothing without a ticked driver or for an inactive account', async () => {
     const { world, page } = await assignSheet({}, false);
     expect(world.callsOf('get_available_private_drivers_list')).toEqual([]);

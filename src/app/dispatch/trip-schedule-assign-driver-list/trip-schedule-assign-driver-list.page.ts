@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, OnDestroy, inject } from '@angular/core';
 import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -10,7 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { DriverRecord, Num, ScheduledTrip } from '@protocol';
 
 import { logRequestFailure } from '../../services/post-provider';
-import { SheetService } from '../../services/sheet.service';
+import { SheetExit, SheetService } from '../../services/sheet.service';
 import { isTruthy, sameValue } from '../../services/values';
 import { EmptyListCardComponent } from '../../shared/empty-list-card/empty-list-card.component';
 import { ListHeaderComponent } from '../../shared/list-header/list-header.component';
@@ -32,7 +32,7 @@ export const NO_DRIVER = -1;
     IonContent, IonCheckbox, IonFooter, IonToolbar, IonTextarea, IonButton,
   ],
 })
-export class TripScheduleAssignDriverListPage extends DriverListScreen {
+export class TripScheduleAssignDriverListPage extends DriverListScreen implements OnDestroy {
   private readonly sheets = inject(SheetService);
 
   /** The scheduled trip to give; only its id is read. */
@@ -49,6 +49,7 @@ export class TripScheduleAssignDriverListPage extends DriverListScreen {
   ];
   /** While an assignment is on its way; a second tap sends nothing. */
   protected saving = false;
+  private readonly exit = new SheetExit(() => this.sheets.dismissOrLeave(undefined, 'tabs/trip-schedule-list'));
 
   get ticked(): boolean {
     return !sameValue(this.trip_schedule_driver_id, NO_DRIVER);
@@ -99,7 +100,12 @@ export class TripScheduleAssignDriverListPage extends DriverListScreen {
     }
   }
 
+  /** Closes the sheet, or goes back to the list when opened by its route; a reply after the user left closes nothing. */
   close(): Promise<void> {
-    return this.sheets.dismissOrLeave(undefined, 'tabs/trip-schedule-list');
+    return this.exit.take();
+  }
+
+  ngOnDestroy(): void {
+    this.exit.gone();
   }
 }
