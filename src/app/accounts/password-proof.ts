@@ -70,4 +70,9 @@ export abstract class PasswordProofSheet implements OnDestroy {
   ngOnDestroy(): void {
     this.exit.gone();
   }
+
+  /** A refusal's message, unless the user has left the sheet meanwhile: it is not for the screen shown now. */
+  protected tellRefusal(message: string): Promise<void> {
+    return this.exit.left ? Promise.resolve() : this.toast.present(message, false);
+  }
 }

@@ -54,6 +54,11 @@ export class SheetExit {
 
   constructor(private readonly leave: () => Promise<void>) {}
 
+  /** Whether the user has left the sheet (or it has closed). */
+  get left(): boolean {
+    return this.taken;
+  }
+
   take(): Promise<void> {
     if (this.taken) return Promise.resolve();
     this.taken = true;

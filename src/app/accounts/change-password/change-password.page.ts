@@ -71,7 +71,7 @@ export class ChangePasswordPage extends PasswordProofSheet {
     } else {
       this.wrongPassword = true;
       this.proved = false;
-      await this.toast.present(message, false);
+      await this.tellRefusal(message);
     }
   }
 

@@ -33,6 +33,24 @@ describe('DeleteAccountPage', () => {
     expect(s.signOut.signOutOnPhone).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ['a refusal', { success: false, result: 'Not now.' }, 0],
+    ['a deletion', { success: true, result: 'Your account has been deleted.' }, 1],
+  ])('after the user closed the sheet, %s closes nothing more and tells only what happened to the account', async (_label, reply, signedOut) => {
+    const s = setupPasswordSheet(DeleteAccountPage);
+    s.actions.validate_password.mockResolvedValueOnce({ success: true });
+    await s.page.validate();
+    let answer!: () => void;
+    s.actions.delete_account.mockReturnValueOnce(new Promise((resolve) => (answer = () => resolve(reply))));
+    const deleting = s.page.deleteAccount();
+    await s.page.close();
+    answer();
+    await deleting;
+    expect(s.sheets.dismissOrLeave).toHaveBeenCalledOnce();
+    expect(s.toast.present.mock.calls).toEqual(signedOut ? [['Your account has been deleted.', true]] : []);
+    expect(s.signOut.signOutOnPhone).toHaveBeenCalledTimes(signedOut);
+  });
+
   it('a transport failure of the deletion shows nothing, keeps the confirm step and the phone signed in', async () => {
     const failures = failureLog();
     const s = setupPasswordSheet(DeleteAccountPage);

@@ -46,7 +46,7 @@ export class DeleteAccountPage extends PasswordProofSheet {
       await this.close();
       await this.signOutService.signOutOnPhone();
     } else {
-      await this.toast.present(message, false);
+      await this.tellRefusal(message);
     }
   }
 }
