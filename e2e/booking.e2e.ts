@@ -2,8 +2,8 @@ import { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  Language, TripServer, actionsNamed, activeScreen, answered, dbQuery, dbRun, endsOnTheRight, enterAsGuest, expectAccessible, gone,
-  openTab, overlayClosed, recordActions, sheetOpen, shoot, signIn, t, tapInList, toastText, usePhone, visible,
+  Language, TripServer, actionsNamed, activeScreen, answered, dayFromNow, dbQuery, dbRun, endsOnTheRight, enterAsGuest, expectAccessible,
+  gone, openTab, overlayClosed, recordActions, sheetOpen, shoot, signIn, t, tapInList, toastText, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -23,13 +23,6 @@ const PROSES_SAVE_FIELDS = [
   'trip_schedule_phone', 'trip_schedule_email', 'trip_schedule_pickup', 'trip_schedule_no_passengers',
   'trip_schedule_comments', 'trip_schedule_split',
 ];
-
-/** A date some days from today, as the date field takes it. */
-function dayFromNow(days: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
 
 interface Row { [field: string]: unknown }
 

@@ -4,8 +4,9 @@ import { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  Language, PHONE, ROOT, TripServer, actionsNamed, activeScreen, dbQuery, dbRun, endsOnTheRight, enterAsGuest, expectAccessible,
-  gone, openFromMenu, Role, readRecord, recordActions, sheetOpen, shoot, signIn, signInWith, t, toastText, usePhone, visible,
+  Language, PHONE, ROOT, TripServer, actionsNamed, activeScreen, dbQuery, endsOnTheRight, enterAsGuest, expectAccessible,
+  gone, newAccount, openProfile, openSettings, Role, readRecord, recordActions, sheetOpen, shoot, signIn, signInWith, t,
+  toastText, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -19,14 +20,6 @@ beforeEach(() => {
 async function signedIn(role: Role, language: Language): Promise<void> {
   await signIn(page, server, role, language);
   await visible(page.locator('ion-tab-button').first());
-}
-
-/** Opens the side menu and taps its Settings entry. */
-async function openSettings(language: Language): Promise<Locator> {
-  await openFromMenu(page, t('SETTINGS', language));
-  const screen = page.locator('app-settings');
-  await visible(screen.locator('ion-title', { hasText: t('SETTINGS', language) }));
-  return screen;
 }
 
 /** Picks an option of a selection list shown as a popover. */
@@ -47,7 +40,7 @@ const dir = () => page.evaluate(() => document.documentElement.dir);
 describe('settings', () => {
   it('turns the whole app to Arabic, right to left, at once and after a reload, and back', async () => {
     await signedIn('operator', 'en');
-    const screen = await openSettings('en');
+    const screen = await openSettings(page, 'en');
     await visible(screen.getByText('Tamvar Desert Tours', { exact: true }));
     await expectAccessible(page);
     await shoot(page, 'settings', 'en');
@@ -69,7 +62,7 @@ describe('settings', () => {
     await visible(activeScreen(page).locator('ion-title', { hasText: t('TRIPS', 'ar') }));
     await expect.poll(dir).toBe('rtl');
 
-    const again = await openSettings('ar');
+    const again = await openSettings(page, 'ar');
     await choose(again, t('LANGUAGE', 'ar'), 'English');
     await visible(again.locator('ion-title', { hasText: 'Settings' }));
     await expect.poll(dir).toBe('ltr');
@@ -79,7 +72,7 @@ describe('settings', () => {
 describe.each(['en', 'ar'] as const)('settings (%s)', (language) => {
   it('restarts into the front-desk tabs when the front-desk view is chosen', async () => {
     await signedIn('seller', language);
-    const screen = await openSettings(language);
+    const screen = await openSettings(page, language);
     await choose(screen, t('FRONTDESKVIEW', language), t('YES', language));
     await visible(page.locator('ion-tab-button', { hasText: t('TRIPSPLIT', language) }));
     await visible(page.locator('ion-tab-button', { hasText: t('TRIPPLAN', language) }));
@@ -90,7 +83,7 @@ describe.each(['en', 'ar'] as const)('settings (%s)', (language) => {
     await expect.poll(() => readRecord(page)).toMatchObject({ viewType: '1', id_user: expect.any(String), language });
     await shoot(page, 'settings-front-desk', language);
 
-    const again = await openSettings(language);
+    const again = await openSettings(page, language);
     await choose(again, t('FRONTDESKVIEW', language), t('NO', language));
     await visible(page.locator('ion-tab-button', { hasText: t('DRIVERS', language) }));
     await expect.poll(() => page.locator('ion-tab-button').count()).toBe(4);
@@ -99,7 +92,7 @@ describe.each(['en', 'ar'] as const)('settings (%s)', (language) => {
   it('signs out to the walkthrough and keeps the language for every later start', async () => {
     const sent = recordActions(page);
     await signedIn('seller', language);
-    const screen = await openSettings(language);
+    const screen = await openSettings(page, language);
     await visible(screen.getByText('seller@saruvel.test'));
     const before = await readRecord(page);
     await screen.locator('ion-item', { hasText: t('LOGOUT', language) }).click();
@@ -112,17 +105,6 @@ describe.each(['en', 'ar'] as const)('settings (%s)', (language) => {
     expect(actionsNamed(sent, 'getuserdata').map((a) => a.fields)).toEqual([['aksi', 'id_user']]);
   });
 });
-
-/** From the trips tab: settings, then its profile entry once the user has loaded. */
-async function openProfile(language: Language): Promise<Locator> {
-  const settings = await openSettings(language);
-  const entry = settings.locator('ion-item.profile-entry');
-  await expect.poll(() => entry.evaluate((el) => (el as HTMLElement & { disabled?: boolean }).disabled === true)).toBe(false);
-  await entry.click();
-  const profile = page.locator('app-profile');
-  await visible(profile.locator('ion-title', { hasText: t('PROFILE', language) }));
-  return profile;
-}
 
 function sheetButton(sheet: Locator, name: string): Locator {
   return sheet.getByRole('button', { name, exact: true });
@@ -139,7 +121,7 @@ describe.each(['en', 'ar'] as const)('profile name (%s)', (language) => {
   it('shows a new name at once and after a reload; a refused or failed save keeps the sheet and the text', async () => {
     const newName = language === 'en' ? 'Oasis Desk Travel' : 'مكتب الواحة للسفر';
     await signedIn('seller', language);
-    const profile = await openProfile(language);
+    const profile = await openProfile(page, language);
     await visible(profile.getByText('seller@saruvel.test'));
     await visible(profile.getByText(t('REGISTEREDMESSAGE', language)));
     await expectAccessible(page);
@@ -168,10 +150,10 @@ describe.each(['en', 'ar'] as const)('profile name (%s)', (language) => {
 
     await page.reload();
     await visible(activeScreen(page).locator('ion-title', { hasText: t('TRIPS', language) }));
-    const settings = await openSettings(language);
+    const settings = await openSettings(page, language);
     await visible(settings.locator('ion-item.profile-entry', { hasText: newName }));
     await visible(settings.locator('.info', { hasText: newName }));
-    const again = await openProfile(language);
+    const again = await openProfile(page, language);
     await expect.poll(() => again.getByText(newName, { exact: true }).count()).toBe(2);
   });
 });
@@ -180,7 +162,7 @@ describe.each(['en', 'ar'] as const)('profile photo (%s)', (language) => {
   it('uploads a new photo, shows it at once and in settings; a refused upload keeps the photo for another try', async () => {
     const role = language === 'en' ? 'operator' : 'admin';
     await signedIn(role, language);
-    const profile = await openProfile(language);
+    const profile = await openProfile(page, language);
     const picture = profile.locator('.photo app-image-shell img');
     const before = await picture.getAttribute('src');
 
@@ -224,17 +206,6 @@ describe.each(['en', 'ar'] as const)('profile photo (%s)', (language) => {
   });
 });
 
-/** Makes an active operator account through the server, as sign-up and an administrator would. */
-async function newAccount(email: string, password: string, name: string): Promise<void> {
-  const reply = await fetch(`${server.url}/api/2024_f_login/user_process_api.php`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ aksi: 'proses_register_usr', type: 'cus', company_name: name, password, email_address: email, country: 'Tamvar', phone: '', city: '' }),
-  });
-  expect(await reply.json()).toMatchObject({ success: true });
-  dbRun(server, 'UPDATE users SET status = 1 WHERE email_address = ?', email);
-}
-
 /** Signs in with any account on the given phone and waits for its tabs. */
 async function startSignedIn(on: Page, email: string, password: string, language: Language): Promise<void> {
   await signInWith(on, server, email, password, language);
@@ -244,7 +215,7 @@ async function startSignedIn(on: Page, email: string, password: string, language
 describe.each(['en', 'ar'] as const)('change password (%s)', (language) => {
   it('proves the current password, keeps this phone signed in, signs the other phone out, and retires the old password', async () => {
     const email = `pass-${language}@example.test`;
-    await newAccount(email, 'first-pass', 'Password Tours');
+    await newAccount(server, email, 'first-pass', 'Password Tours');
     await startSignedIn(page, email, 'first-pass', language);
     const other = await phone.context.browser()!.newContext({ viewport: PHONE, isMobile: true, hasTouch: true });
     const otherPage = await other.newPage();
@@ -252,7 +223,7 @@ describe.each(['en', 'ar'] as const)('change password (%s)', (language) => {
       await startSignedIn(otherPage, email, 'first-pass', language);
 
       const sent = recordActions(page);
-      const profile = await openProfile(language);
+      const profile = await openProfile(page, language);
       await profile.locator('ion-item', { hasText: t('CHANGEPASSWORD', language) }).click();
       const sheet = await openedSheet('app-change-password');
       const current = sheet.getByPlaceholder('Please type your current password');
@@ -333,10 +304,10 @@ describe.each(['en', 'ar'] as const)('change password (%s)', (language) => {
 describe.each(['en', 'ar'] as const)('delete account (%s)', (language) => {
   it('deletes the account only after the password is proved; the phone ends at the walkthrough, signed out', async () => {
     const email = `gone-${language}@example.test`;
-    await newAccount(email, 'gone-pass', 'Short Lived Tours');
+    await newAccount(server, email, 'gone-pass', 'Short Lived Tours');
     await startSignedIn(page, email, 'gone-pass', language);
     const sent = recordActions(page);
-    const profile = await openProfile(language);
+    const profile = await openProfile(page, language);
     await profile.locator('ion-item', { hasText: t('DELETEMESSAGE', language) }).click();
     const sheet = await openedSheet('app-delete-account');
     await visible(sheet.getByText('It will permanintly delete all records.'));
@@ -388,7 +359,7 @@ describe('settings for a guest', () => {
     const sent = recordActions(page);
     await enterAsGuest(page, server, 'ar');
     await visible(page.locator('ion-tab-button', { hasText: t('TRIPSPLIT', 'ar') }));
-    const screen = await openSettings('ar');
+    const screen = await openSettings(page, 'ar');
     await visible(screen.locator('ion-item', { hasText: t('LOGOUT', 'ar') }));
     expect(await screen.locator('ion-select').count()).toBe(1);
     expect(await screen.locator('ion-item.profile-entry').count()).toBe(0);

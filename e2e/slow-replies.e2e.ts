@@ -2,7 +2,7 @@ import { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  Language, TripServer, actionsNamed, activeScreen, answered, dbQuery, dbRun, enterAsGuest, gone, holdReplies, openFromMenu, readRecord,
+  TripServer, actionsNamed, activeScreen, answered, dayFromNow, dbQuery, enterAsGuest, gone, holdReplies, newAccount, openProfile, readRecord,
   recordActions, settled, sheetOpen, shoot, signInWith, t, tapInList, usePhone, visible,
 } from './support';
 
@@ -13,13 +13,6 @@ let page: Page;
 beforeEach(() => {
   ({ server, page } = phone);
 });
-
-/** A date some days from today, as the date field takes it. */
-function dayFromNow(days: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
 
 const field = (sheet: Locator, label: string) => sheet.getByLabel(label, { exact: true });
 
@@ -55,35 +48,14 @@ describe.each(['en', 'ar'] as const)('a booking sheet closed while the payment i
   });
 });
 
-/** Makes an active operator account through the server, as sign-up and an administrator would. */
-async function newAccount(email: string, password: string): Promise<void> {
-  const reply = await fetch(`${server.url}/api/2024_f_login/user_process_api.php`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ aksi: 'proses_register_usr', type: 'cus', company_name: 'Slow Tours', password, email_address: email, country: 'Tamvar', phone: '', city: '' }),
-  });
-  expect(await reply.json()).toMatchObject({ success: true });
-  dbRun(server, 'UPDATE users SET status = 1 WHERE email_address = ?', email);
-}
-
-async function openProfile(language: Language): Promise<Locator> {
-  await openFromMenu(page, t('SETTINGS', language));
-  const entry = page.locator('app-settings ion-item.profile-entry');
-  await expect.poll(() => entry.evaluate((el) => (el as HTMLElement & { disabled?: boolean }).disabled === true)).toBe(false);
-  await entry.click();
-  const profile = page.locator('app-profile');
-  await visible(profile.locator('ion-title', { hasText: t('PROFILE', language) }));
-  return profile;
-}
-
 describe.each(['en', 'ar'] as const)('a password sheet closed while the new password is on its way (%s)', (language) => {
   it('leaves the user on the profile, still signed in with the new password', async () => {
     const email = `slow-pass-${language}@example.test`;
-    await newAccount(email, 'first-pass');
+    await newAccount(server, email, 'first-pass', 'Slow Tours');
     const sent = recordActions(page);
     await signInWith(page, server, email, 'first-pass', language);
     await visible(page.locator('ion-tab-button', { hasText: t('TRIPS', language) }));
-    const profile = await openProfile(language);
+    const profile = await openProfile(page, language);
     await profile.locator('ion-item', { hasText: t('CHANGEPASSWORD', language) }).click();
     const sheet = page.locator('app-change-password');
     await sheetOpen(sheet.locator('ion-footer'));

@@ -8,7 +8,7 @@ import { expect } from 'vitest';
 import {
   DEFAULT_RECORD, Language, REQUEST_THREADS, SentAction, a11yViolations, actionsNamed, requestThreadsRunning, smallTargets, storeRecord,
 } from './browser';
-import { ROOT, TripServer } from './server';
+import { ROOT, TripServer, dbRun } from './server';
 import { settled, steady } from './settle';
 
 const TABLES: Record<Language, Record<string, string>> = {
@@ -323,4 +323,41 @@ export async function inkRuns(target: Locator): Promise<[number, number][]> {
     last = x;
   }
   return runs.map(([start, end]) => [start / width, end / width]);
+}
+
+/** A date some days from today, as the date fields take it. */
+export function dayFromNow(days: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/** Makes an active operator account through the server, as sign-up and an administrator would. */
+export async function newAccount(server: TripServer, email: string, password: string, name: string): Promise<void> {
+  const reply = await fetch(`${server.url}/api/2024_f_login/user_process_api.php`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ aksi: 'proses_register_usr', type: 'cus', company_name: name, password, email_address: email, country: 'Tamvar', phone: '', city: '' }),
+  });
+  expect(await reply.json()).toMatchObject({ success: true });
+  dbRun(server, 'UPDATE users SET status = 1 WHERE email_address = ?', email);
+}
+
+/** Opens the side menu and taps its Settings entry. */
+export async function openSettings(page: Page, language: Language): Promise<Locator> {
+  await openFromMenu(page, t('SETTINGS', language));
+  const screen = page.locator('app-settings');
+  await visible(screen.locator('ion-title', { hasText: t('SETTINGS', language) }));
+  return screen;
+}
+
+/** From the trips tab: settings, then its profile entry once the user has loaded. */
+export async function openProfile(page: Page, language: Language): Promise<Locator> {
+  const settings = await openSettings(page, language);
+  const entry = settings.locator('ion-item.profile-entry');
+  await expect.poll(() => entry.evaluate((el) => (el as HTMLElement & { disabled?: boolean }).disabled === true)).toBe(false);
+  await entry.click();
+  const profile = page.locator('app-profile');
+  await visible(profile.locator('ion-title', { hasText: t('PROFILE', language) }));
+  return profile;
 }
