@@ -2,7 +2,8 @@ import { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  TripServer, actionsNamed, activeScreen, answered, dbQuery, dbRun, openTab, recordActions, settled, shoot, signIn, t, usePhone, visible,
+  TripServer, actionsNamed, activeScreen, answered, dbQuery, dbRun, openApp, openTab, recordActions, settled, shoot, signIn, t, toastText,
+  usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -54,5 +55,23 @@ describe.each(['en', 'ar'] as const)('a quick second tap (%s)', (language) => {
     await answered(page, sent, 'driver_favorite');
     expect(actionsNamed(sent, 'driver_favorite')).toHaveLength(1);
     expect(dbQuery(server, 'SELECT * FROM driver_favorites WHERE company_id = ? AND driver_id = ?', seller, yousef)).toHaveLength(1);
+  });
+
+  it('on Login with a wrong password sends one sign-in and says so once', async () => {
+    const sent = recordActions(page);
+    await openApp(page, server, language);
+    await page.getByRole('link', { name: t('WALKTHROUGHP4LOGIN', language) }).click();
+    await page.locator(`input[placeholder="${t('EMAIL', language)}"]`).fill('operator@saruvel.test');
+    await page.locator(`input[placeholder="${t('PASSWORD', language)}"]`).fill('not-the-password');
+    await page.evaluate(() => {
+      const w = window as unknown as { toastsShown: number };
+      w.toastsShown = 0;
+      document.addEventListener('ionToastWillPresent', () => w.toastsShown++);
+    });
+    await page.getByRole('button', { name: t('LOGIN', language), exact: true }).dblclick();
+    expect(await toastText(page)).toBe('Email or Password is not correct!');
+    await answered(page, sent, 'proses_login');
+    expect(actionsNamed(sent, 'proses_login')).toHaveLength(1);
+    expect(await page.evaluate(() => (window as unknown as { toastsShown: number }).toastsShown)).toBe(1);
   });
 });
