@@ -212,7 +212,7 @@ describe.each(['en', 'ar'] as const)('scheduling a trip for a traveller (%s)', (
     await signIn(page, server, 'operator', language);
     const card = activeScreen(page).locator('article.trip', { hasText: 'Old City Night Walk' });
     await visible(card);
-    await tapInList(card.getByRole('button', { name: 'Schedule trip' }));
+    await tapInList(card.getByRole('button', { name: t('TRIPSCHEDULE', language) }));
     const sheet = page.locator('app-trip-schedule');
     const save = sheet.getByRole('button', { name: t('SAVE', language), exact: true });
     await sheetOpen(save);
@@ -253,7 +253,7 @@ describe('the schedule sheet for a driver', () => {
       const record = JSON.parse(localStorage.getItem(key) ?? '{}');
       localStorage.setItem(key, JSON.stringify({ ...record, id_user: '4', type: 'drv' }));
     });
-    await tapInList(card.getByRole('button', { name: 'Schedule trip' }));
+    await tapInList(card.getByRole('button', { name: t('TRIPSCHEDULE', 'en') }));
     const sheet = page.locator('app-trip-schedule');
     const note = sheet.locator('textarea[placeholder="Last Minute Comments for Driver Only"]');
     await sheetOpen(note);
@@ -261,7 +261,7 @@ describe('the schedule sheet for a driver', () => {
     await note.fill('Running late');
     await expect.poll(() => note.inputValue()).toBe('Running late');
     await shoot(page, 'trip-schedule-driver', 'en');
-    await sheet.getByRole('button', { name: 'Back' }).click();
+    await sheet.getByRole('button', { name: t('BACK', 'en') }).click();
     await gone(sheet);
     expect(actionsNamed(sent, 'proses_save')).toEqual([]);
   });

@@ -7,6 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, chevronBackOutline } from 'ionicons/icons';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /**
  * The header of a full-screen sheet, coloured unless told otherwise: its title
@@ -29,7 +30,7 @@ import { arrowBackOutline, chevronBackOutline } from 'ionicons/icons';
             } @else if (closeText) {
               <ion-button (click)="back.emit()">{{ closeText }}</ion-button>
             } @else {
-              <ion-button aria-label="Back" (click)="back.emit()">
+              <ion-button [attr.aria-label]="'BACK' | translate" (click)="back.emit()">
                 <ion-icon slot="icon-only" name="arrow-back-outline" aria-hidden="true"></ion-icon>
               </ion-button>
             }
@@ -44,7 +45,7 @@ import { arrowBackOutline, chevronBackOutline } from 'ionicons/icons';
     .back-text { text-transform: none; }
   `,
   changeDetection: ChangeDetectionStrategy.Eager,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon],
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon],
 })
 export class SheetHeaderComponent {
   /** The title, already translated. */
