@@ -1,0 +1,98 @@
+import { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import {
+  Language, TripServer, activeScreen, openMenu, openTab, settled, signIn, t, usePhone, visible,
+} from './support';
+
+const phone = usePhone();
+let server: TripServer;
+let page: Page;
+
+beforeEach(() => {
+  ({ server, page } = phone);
+});
+
+/** What assistive technology can act on or read out as a picture. */
+const CONTROLS = new Set([
+  'button', 'link', 'textbox', 'searchbox', 'checkbox', 'radio', 'switch', 'combobox', 'tab', 'spinbutton', 'slider',
+  'menuitem', 'option', 'listbox', 'PopUpButton', 'toggleButton',
+]);
+const PICTURES = new Set(['image', 'img']);
+/** The parts of the browser's own date and time fields, named in the browser's language, not the page's. */
+const BROWSER_FIELDS = new Set(['date', 'time', 'dateTime', 'DateTime', 'InputTime']);
+/** Names that are the same in every language. */
+const PROPER_NAMES = new Set(['Saruvel']);
+
+interface AXNode {
+  nodeId: string;
+  parentId?: string;
+  ignored: boolean;
+  role?: { value: string };
+  name?: { value: string };
+}
+
+interface Fault {
+  role: string;
+  name: string;
+  fault: string;
+}
+
+/**
+ * What a screen-reader user meets on the screen that is wrong, read from the
+ * browser's accessibility tree (which sees into the control kit's shadow
+ * roots): a control or a picture without a name, and on the Arabic page a
+ * control or a picture named in English where the English is not a text the
+ * screen shows (a user's text, or one of the fixed English texts).
+ */
+async function faultsOnScreen(page: Page, language: Language): Promise<Fault[]> {
+  await settled(page);
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as unknown as { nodes: AXNode[] };
+  await cdp.detach();
+  const shown = await page.evaluate(() => document.body.innerText.replace(/\s+/g, ' '));
+  const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+  const ancestors = (n: AXNode) => {
+    const up: AXNode[] = [];
+    for (let p = n.parentId ? byId.get(n.parentId) : undefined; p; p = p.parentId ? byId.get(p.parentId) : undefined) up.push(p);
+    return up;
+  };
+  const faults: Fault[] = [];
+  for (const n of nodes) {
+    const role = n.role?.value ?? '';
+    if (n.ignored || !(CONTROLS.has(role) || PICTURES.has(role))) continue;
+    const up = ancestors(n);
+    if (up.some((a) => BROWSER_FIELDS.has(a.role?.value ?? ''))) continue;
+    // the drawing inside a named icon is part of that icon
+    if (PICTURES.has(role) && up.some((a) => PICTURES.has(a.role?.value ?? '') && a.name?.value)) continue;
+    const name = (n.name?.value ?? '').trim();
+    if (!name) faults.push({ role, name, fault: 'no name' });
+    else if (language === 'ar' && /[A-Za-z]{2}/.test(name) && !/[\u0600-\u06FF]/.test(name) && !PROPER_NAMES.has(name) && !shown.includes(name)) {
+      faults.push({ role, name, fault: 'English name on the Arabic page' });
+    }
+  }
+  return faults;
+}
+
+/** Checks the settled screen: the page's language and direction, and every control's and picture's name. */
+async function expectNamed(language: Language, where: string): Promise<void> {
+  await settled(page);
+  const root = await page.evaluate(() => ({ lang: document.documentElement.lang, dir: document.documentElement.dir }));
+  expect(root, where).toEqual({ lang: language, dir: language === 'ar' ? 'rtl' : 'ltr' });
+  expect(await faultsOnScreen(page, language), where).toEqual([]);
+}
+
+describe.each(['en', 'ar'] as const)('what a screen reader meets (%s)', (language) => {
+  it("an operator's tabs and side menu", async () => {
+    await signIn(page, server, 'operator', language);
+    await visible(activeScreen(page).locator('article.trip'));
+    await expectNamed(language, 'trips');
+    for (const tab of ['SCHEDULE', 'DRIVERS', 'NOTIFICATION']) {
+      await openTab(page, t(tab, language));
+      await visible(activeScreen(page).locator('ion-title', { hasText: t(tab === 'SCHEDULE' ? 'SCHEDULEDLIST' : tab === 'DRIVERS' ? 'DRIVERLIST' : tab, language) }));
+      await expectNamed(language, tab);
+    }
+    await openMenu(page);
+    await expectNamed(language, 'side menu');
+  });
+});
