@@ -2,7 +2,7 @@ import { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  Language, TripServer, activeScreen, openMenu, openTab, settled, signIn, t, usePhone, visible,
+  Language, TripServer, activeScreen, gone, openApp, openMenu, openTab, settled, signIn, t, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -83,7 +83,17 @@ async function expectNamed(language: Language, where: string): Promise<void> {
 }
 
 describe.each(['en', 'ar'] as const)('what a screen reader meets (%s)', (language) => {
-  it("an operator's tabs and side menu", async () => {
+  it('signed out: the walkthrough and the login screen', async () => {
+    await openApp(page, server, language);
+    const login = page.getByRole('link', { name: t('WALKTHROUGHP4LOGIN', language) });
+    await visible(login);
+    await expectNamed(language, 'walkthrough');
+    await login.click();
+    await visible(page.locator(`input[placeholder="${t('EMAIL', language)}"]`));
+    await expectNamed(language, 'login');
+  });
+
+  it("an operator's tabs, side menu, settings and profile", async () => {
     await signIn(page, server, 'operator', language);
     await visible(activeScreen(page).locator('article.trip'));
     await expectNamed(language, 'trips');
@@ -94,5 +104,14 @@ describe.each(['en', 'ar'] as const)('what a screen reader meets (%s)', (languag
     }
     await openMenu(page);
     await expectNamed(language, 'side menu');
+    await page.locator('ion-menu ion-item', { hasText: t('SETTINGS', language) }).click();
+    await visible(activeScreen(page).locator('ion-title', { hasText: t('SETTINGS', language) }));
+    await gone(page.locator('ion-menu.show-menu'));
+    await expectNamed(language, 'settings');
+    const entry = activeScreen(page).locator('ion-item.profile-entry');
+    await expect.poll(() => entry.evaluate((el) => (el as HTMLElement & { disabled?: boolean }).disabled === true)).toBe(false);
+    await entry.click();
+    await visible(page.locator('app-profile ion-title', { hasText: t('PROFILE', language) }));
+    await expectNamed(language, 'profile');
   });
 });
