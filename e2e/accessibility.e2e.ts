@@ -2,7 +2,7 @@ import { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  Language, TripServer, activeScreen, gone, openApp, openMenu, openTab, settled, signIn, t, usePhone, visible,
+  Language, TripServer, activeScreen, gone, openApp, openFromMenu, openMenu, openTab, settled, signIn, t, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -113,5 +113,27 @@ describe.each(['en', 'ar'] as const)('what a screen reader meets (%s)', (languag
     await entry.click();
     await visible(page.locator('app-profile ion-title', { hasText: t('PROFILE', language) }));
     await expectNamed(language, 'profile');
+  });
+});
+
+describe('a change of language', () => {
+  it('names the controls of the screens already open in the new language', async () => {
+    await signIn(page, server, 'operator', 'en');
+    await visible(activeScreen(page).locator('article.trip'));
+    await openTab(page, t('DRIVERS', 'en'));
+    await visible(activeScreen(page).locator('app-driver-lines'));
+    await openFromMenu(page, t('SETTINGS', 'en'));
+    const settings = activeScreen(page);
+    await settings.locator('ion-select', { hasText: t('LANGUAGE', 'en') }).click();
+    const popover = page.locator('ion-popover');
+    await popover.locator('ion-radio', { hasText: 'العربية' }).click();
+    await gone(popover);
+    await visible(settings.locator('ion-title', { hasText: t('SETTINGS', 'ar') }));
+    await expectNamed('ar', 'settings after the change');
+    for (const tab of ['TRIPS', 'DRIVERS']) {
+      await openTab(page, t(tab, 'ar'));
+      await visible(activeScreen(page).locator('ion-title', { hasText: t(tab === 'TRIPS' ? tab : 'DRIVERLIST', 'ar') }));
+      await expectNamed('ar', `${tab} after the change`);
+    }
   });
 });
