@@ -2,7 +2,8 @@ import { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  Language, TripServer, activeScreen, gone, openApp, openFromMenu, openMenu, openTab, settled, signIn, t, usePhone, visible,
+  Language, TripServer, activeScreen, gone, openApp, openFromMenu, openMenu, openTab, settled, sheetOpen, signIn, t, usePhone,
+  visible,
 } from './support';
 
 const phone = usePhone();
@@ -20,7 +21,7 @@ const CONTROLS = new Set([
 ]);
 const PICTURES = new Set(['image', 'img']);
 /** The parts of the browser's own date and time fields, named in the browser's language, not the page's. */
-const BROWSER_FIELDS = new Set(['date', 'time', 'dateTime', 'DateTime', 'InputTime']);
+const BROWSER_FIELDS = new Set(['Date', 'DateTime', 'InputTime', 'date', 'time']);
 /** Names that are the same in every language. */
 const PROPER_NAMES = new Set(['Saruvel']);
 
@@ -89,7 +90,10 @@ describe.each(['en', 'ar'] as const)('what a screen reader meets (%s)', (languag
     await visible(login);
     await expectNamed(language, 'walkthrough');
     await login.click();
-    await visible(page.locator(`input[placeholder="${t('EMAIL', language)}"]`));
+    const email = page.locator(`input[placeholder="${t('EMAIL', language)}"]`);
+    await visible(email);
+    // the clear mark shows once there is something to clear
+    await email.fill('someone@example.test');
     await expectNamed(language, 'login');
   });
 
@@ -101,6 +105,14 @@ describe.each(['en', 'ar'] as const)('what a screen reader meets (%s)', (languag
       await openTab(page, t(tab, language));
       await visible(activeScreen(page).locator('ion-title', { hasText: t(tab === 'SCHEDULE' ? 'SCHEDULEDLIST' : tab === 'DRIVERS' ? 'DRIVERLIST' : tab, language) }));
       await expectNamed(language, tab);
+      if (tab === 'SCHEDULE') {
+        await activeScreen(page).locator('.slide-main').first().click();
+        const sheet = page.locator('app-trip-schedule');
+        await sheetOpen(sheet.locator('ion-title', { hasText: t('TRIPSCHEDULE', language) }));
+        await expectNamed(language, 'schedule sheet');
+        await sheet.getByRole('button', { name: t('BACK', language) }).click();
+        await gone(page.locator('ion-modal'));
+      }
     }
     await openMenu(page);
     await expectNamed(language, 'side menu');

@@ -11,10 +11,10 @@ type KitElement = HTMLElement & { componentOnReady?: () => Promise<unknown> };
  * (and a search field's clear mark) again whenever the text changes, as after a
  * change of language.
  */
-@Directive({ selector: '[appKitLabel]' })
+@Directive({ selector: '[appKitLabel], [appKitClearLabel]' })
 export class KitLabelDirective implements OnChanges {
-  /** The name, already translated. */
-  @Input({ required: true }) appKitLabel = '';
+  /** The control's name, already translated; none leaves the control's name as it is. */
+  @Input() appKitLabel = '';
   /** The name of the clear mark of a search field or an input, already translated. */
   @Input() appKitClearLabel = '';
 
@@ -24,7 +24,7 @@ export class KitLabelDirective implements OnChanges {
   ngOnChanges(): void {
     const el = this.host.nativeElement;
     // before its first draw the kit takes the name from the host; after it, the host's own name is read by nobody
-    if (!this.drawn) el.setAttribute('aria-label', this.appKitLabel);
+    if (!this.drawn && this.appKitLabel) el.setAttribute('aria-label', this.appKitLabel);
     void this.whenDrawn(el).then(() => this.nameInnerControls());
   }
 
@@ -37,9 +37,11 @@ export class KitLabelDirective implements OnChanges {
   private nameInnerControls(): void {
     const el = this.host.nativeElement;
     this.drawn = true;
-    el.removeAttribute('aria-label');
     const root = el.shadowRoot ?? el;
-    root.querySelector('button, a, input')?.setAttribute('aria-label', this.appKitLabel);
+    if (this.appKitLabel) {
+      el.removeAttribute('aria-label');
+      root.querySelector('button, a, input')?.setAttribute('aria-label', this.appKitLabel);
+    }
     if (this.appKitClearLabel) {
       for (const clear of Array.from(root.querySelectorAll('.searchbar-clear-button, .input-clear-icon'))) {
         clear.setAttribute('aria-label', this.appKitClearLabel);
