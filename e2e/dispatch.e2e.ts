@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   DEFAULT_RECORD, Language, TripServer, actionsNamed, dbQuery, dbRun, activeScreen, expectAccessible, gone, openTab,
-  goToPath, recordActions, shoot, signIn, storeRecord, swipeOpen, t, settled, sheetOpen, usePhone, visible,
+  goToPath, recordActions, shoot, signIn, storeRecord, stepButton, swipeOpen, t, settled, sheetOpen, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -142,7 +142,7 @@ describe.each(['en', 'ar'] as const)("the operator's scheduled trips (%s)", (lan
     await row.locator('.slide-main').click();
     const sheet = page.locator('app-trip-schedule');
     await visible(sheet.locator('ion-title', { hasText: t('TRIPSCHEDULE', language) }));
-    await sheet.getByRole('button', { name: '+' }).click();
+    await sheet.getByRole('button', { name: stepButton('up', language) }).click();
     await sheet.getByRole('button', { name: t('SAVE', language), exact: true }).click();
     await gone(sheet);
     await visible(row.getByText('Price = 72 TMR'));

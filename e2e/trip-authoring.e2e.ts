@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   Language, ROOT, TripServer, actionsNamed, activeScreen, answered, dbQuery, enterAsGuest, expectAccessible, gone,
-  recordActions, settled, sheetOpen, shoot, signIn, t, tapInList, toastText, usePhone, visible,
+  recordActions, settled, sheetOpen, shoot, signIn, stepButton, t, tapInList, toastText, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -62,8 +62,8 @@ async function counterValue(counter: Locator): Promise<string> {
 }
 
 /** Taps the counter's button that many times in a row, as a quick finger does (one tap waits for the button, the rest follow). */
-async function step(counter: Locator, sign: '+' | '−', times: number): Promise<void> {
-  await counter.getByRole('button', { name: sign }).click({ clickCount: times });
+async function step(counter: Locator, sign: '+' | '−', times: number, language: Language): Promise<void> {
+  await counter.getByRole('button', { name: stepButton(sign === '+' ? 'up' : 'down', language) }).click({ clickCount: times });
 }
 
 async function messages(e: Editor): Promise<string[]> {
@@ -163,16 +163,16 @@ describe.each(['en', 'ar'] as const)('creating a trip from scratch (%s)', (langu
     await e.price.fill('35');
     await expect.poll(() => verdict(e)).toEqual({ messages: [], save: 'enabled' });
 
-    await step(e.days, '+', 20);
+    await step(e.days, '+', 20, language);
     await expect.poll(() => counterValue(e.days)).toBe('15');
     await expect.poll(() => verdict(e)).toEqual({ messages: ['Number of days can not be more than 14 day.'], save: 'disabled' });
-    await step(e.days, '−', 13);
+    await step(e.days, '−', 13, language);
     await expect.poll(() => counterValue(e.days)).toBe('2');
-    await step(e.percent, '+', 60);
+    await step(e.percent, '+', 60, language);
     await expect.poll(() => counterValue(e.percent)).toBe('51');
     await expect.poll(() => verdict(e)).toEqual({ messages: ['% Trip percent can not be more than 50'], save: 'disabled' });
     await shoot(page, 'trip-add-messages', language);
-    await step(e.percent, '−', 41);
+    await step(e.percent, '−', 41, language);
     await expect.poll(() => counterValue(e.percent)).toBe('10');
     await expect.poll(() => verdict(e)).toEqual({ messages: [], save: 'enabled' });
     await e.included.fill('Guide, snacks');
