@@ -126,6 +126,24 @@ describe.each(['en', 'ar'] as const)('what a screen reader meets (%s)', (languag
     await visible(page.locator('app-profile ion-title', { hasText: t('PROFILE', language) }));
     await expectNamed(language, 'profile');
   });
+
+  it("a driver's schedule", async () => {
+    await signIn(page, server, 'driver', language);
+    await visible(activeScreen(page).locator('ion-title', { hasText: t('SCHEDULEDLIST', language) }));
+    await visible(activeScreen(page).locator('.slide-row').first());
+    await expectNamed(language, "driver's schedule");
+  });
+
+  it("an administrator's users list", async () => {
+    await signIn(page, server, 'admin', language);
+    await visible(activeScreen(page).locator('article.trip').first());
+    await openMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: t('USERS', language) }).click();
+    await visible(activeScreen(page).locator('ion-title', { hasText: t('USERS', language) }));
+    await visible(activeScreen(page).locator('.users .name').first());
+    await gone(page.locator('ion-menu.show-menu'));
+    await expectNamed(language, 'users');
+  });
 });
 
 describe('a change of language', () => {
