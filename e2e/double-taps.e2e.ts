@@ -50,8 +50,8 @@ describe.each(['en', 'ar'] as const)('a quick second tap (%s)', (language) => {
     const row = activeScreen(page).locator('.slide-row', { hasText: 'Yousef Karim' });
     await visible(row.getByText('Hyundai H1'));
     await settled(page);
-    await row.getByRole('button', { name: 'Mark favourite' }).dblclick();
-    await visible(row.getByRole('button', { name: 'Remove favourite' }));
+    await row.getByRole('button', { name: t('FAVOURITEADD', language) }).dblclick();
+    await visible(row.getByRole('button', { name: t('FAVOURITEREMOVE', language) }));
     await answered(page, sent, 'driver_favorite');
     expect(actionsNamed(sent, 'driver_favorite')).toHaveLength(1);
     expect(dbQuery(server, 'SELECT * FROM driver_favorites WHERE company_id = ? AND driver_id = ?', seller, yousef)).toHaveLength(1);

@@ -35,7 +35,7 @@ describe.each(['en', 'ar'] as const)('a booking sheet closed while the payment i
     await expect.poll(intent.held).toBe(1);
     // the wait overlay closes as soon as the request is out: the sheet takes taps again
     await gone(page.locator('ion-loading'));
-    await sheet.getByRole('button', { name: 'Back' }).click();
+    await sheet.getByRole('button', { name: t('BACK', language) }).click();
     await gone(sheet);
     intent.release();
     await answered(page, sent, 'getappgeneralrecordsall');
@@ -72,6 +72,7 @@ describe.each(['en', 'ar'] as const)('a password sheet closed while the new pass
     const change = await holdReplies(page, 'update_password');
     await sheet.getByRole('button', { name: 'Save', exact: true }).click();
     await expect.poll(change.held).toBe(1);
+    // the sheet's own text button, the same in both languages
     await sheet.getByRole('button', { name: 'Back' }).click();
     await gone(sheet);
     change.release();
