@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   Language, PHONE, ROOT, TripServer, actionsNamed, activeScreen, dbQuery, dbRun, endsOnTheRight, enterAsGuest, expectAccessible,
-  gone, openFromMenu, Role, readRecord, recordActions, sheetOpen, shoot, signIn, signInWith, t, toastText, usePhone, visible,
+  gone, openFromMenu, Role, readRecord, recordActions, settled, sheetOpen, shoot, signIn, signInWith, t, toastText, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -43,6 +43,19 @@ const PHOTO = join(ROOT, 'server/seed-images/trips/salt-lake.png');
 const queryOne = <T>(sql: string, ...params: unknown[]): T => dbQuery<T>(server, sql, ...params)[0];
 
 const dir = () => page.evaluate(() => document.documentElement.dir);
+
+/**
+ * The back action of a signed-out phone walks through the screens of the
+ * session before; none of them opens again: the walkthrough stays, with no
+ * tab bar and no profile of the one who was signed in.
+ */
+async function backStaysOnWalkthrough(language: Language): Promise<void> {
+  await page.goBack();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/walkthrough');
+  await settled(page);
+  await visible(page.getByRole('heading', { name: t('WALKTHROUGHP4T', language) }));
+  expect(await page.locator('app-tabs, app-profile').count()).toBe(0);
+}
 
 describe('settings', () => {
   it('turns the whole app to Arabic, right to left, at once and after a reload, and back', async () => {
@@ -106,6 +119,7 @@ describe.each(['en', 'ar'] as const)('settings (%s)', (language) => {
     await visible(page.getByRole('heading', { name: t('WALKTHROUGHP4T', language) }));
     await expect.poll(() => readRecord(page)).toEqual({ ...before, id_user: '-1', type: '', password_mod_date: '', readytodrivebutton: 0 });
     await expect.poll(dir).toBe(language === 'ar' ? 'rtl' : 'ltr');
+    await backStaysOnWalkthrough(language);
     await page.reload();
     await visible(page.getByRole('heading', { name: t('WALKTHROUGHP4T', language) }));
     await expect.poll(dir).toBe(language === 'ar' ? 'rtl' : 'ltr');
@@ -377,6 +391,9 @@ describe.each(['en', 'ar'] as const)('delete account (%s)', (language) => {
     const [deletion] = actionsNamed(sent, 'delete_account').slice(-1);
     expect(deletion.fields).toEqual(['aksi', 'email_address', 'current_password']);
     await expect.poll(dir).toBe(language === 'ar' ? 'rtl' : 'ltr');
+    // the profile of the deleted account stays closed to the back action
+    await backStaysOnWalkthrough(language);
+    expect(await page.getByText(email).count()).toBe(0);
 
     await signInWith(page, server, email, 'gone-pass', language);
     await expect.poll(() => toastText(page)).toBe('Email or Password is not correct!');
