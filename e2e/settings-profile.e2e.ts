@@ -4,7 +4,7 @@ import { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  Language, PHONE, ROOT, TripServer, actionsNamed, activeScreen, dbQuery, dbRun, endsOnTheRight, enterAsGuest, expectAccessible,
+  DEMO_PASSWORD, Language, PHONE, ROOT, TripServer, actionsNamed, activeScreen, dbQuery, dbRun, endsOnTheRight, enterAsGuest, expectAccessible,
   gone, openFromMenu, Role, readRecord, recordActions, settled, sheetOpen, shoot, signIn, signInWith, t, toastText, usePhone, visible,
 } from './support';
 
@@ -340,6 +340,35 @@ describe.each(['en', 'ar'] as const)('change password (%s)', (language) => {
       await visible(otherPage.locator('ion-tab-button', { hasText: t('TRIPS', language) }));
     } finally {
       await other.close();
+    }
+  });
+});
+
+describe.each(['en', 'ar'] as const)('the profile on a phone of two users (%s)', (language) => {
+  it('opens for the signed-in user only: the back action never shows the one before their profile', async () => {
+    await signedIn('seller', language);
+    const profile = await openProfile(language);
+    await visible(profile.getByText('seller@saruvel.test'));
+    await profile.locator('ion-back-button').click();
+    const settings = page.locator('app-settings');
+    await visible(settings.locator('ion-title', { hasText: t('SETTINGS', language) }));
+    await settled(page);
+    await settings.locator('ion-item', { hasText: t('LOGOUT', language) }).click();
+    await visible(page.getByRole('heading', { name: t('WALKTHROUGHP4T', language) }));
+
+    // the operator signs in on the same phone, without a restart
+    await page.getByRole('link', { name: t('WALKTHROUGHP4LOGIN', language) }).click();
+    await page.locator(`input[placeholder="${t('EMAIL', language)}"]`).fill('operator@saruvel.test');
+    await page.locator(`input[placeholder="${t('PASSWORD', language)}"]`).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: t('LOGIN', language), exact: true }).click();
+    await visible(activeScreen(page).locator('article.trip').first());
+
+    // back through the login, the walkthrough and the seller's settings to the address of the seller's profile
+    for (const path of ['/login', '/walkthrough', '/tabs/settings', '/tabs/settings']) {
+      await page.goBack();
+      await expect.poll(() => new URL(page.url()).pathname).toBe(path);
+      await settled(page);
+      expect(await page.getByText('seller@saruvel.test').count(), path).toBe(0);
     }
   });
 });
