@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   Language, TripServer, actionsNamed, activeScreen, answered, dbQuery, dbRun, endsOnTheRight, enterAsGuest, expectAccessible, gone,
-  openTab, overlayClosed, recordActions, sheetOpen, shoot, signIn, t, tapInList, toastText, usePhone, visible,
+  openTab, overlayClosed, recordActions, sheetOpen, shoot, signIn, stepButton, t, tapInList, toastText, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -91,8 +91,8 @@ describe.each(['en', 'ar'] as const)('booking a trip at the front desk (%s)', (l
     await visible(sheet.locator('app-booking-photos swiper-slide').first());
     await expect.poll(() => disabled(sheet.getByRole('button', { name: 'Payment' }))).toBe(true);
 
-    await sheet.getByRole('button', { name: '+' }).click();
-    await sheet.getByRole('button', { name: '+' }).click();
+    await sheet.getByRole('button', { name: stepButton('up', language) }).click();
+    await sheet.getByRole('button', { name: stepButton('up', language) }).click();
     await expect.poll(() => field(sheet, `${t('TRIPPRICE', language)}:`).inputValue()).toBe('200');
     const start = dayFromNow(20);
     await fillTraveller(sheet, language, { start, email });
@@ -176,7 +176,7 @@ describe('payments that do not complete', () => {
     const sent = recordActions(page);
     await enterAsGuest(page, server, 'en');
     const sheet = await openBooking('Desert Safari');
-    await sheet.getByRole('button', { name: '+' }).click();
+    await sheet.getByRole('button', { name: stepButton('up', 'en') }).click();
     await fillTraveller(sheet, 'en', { start: dayFromNow(25), email });
 
     let failing = true;
@@ -212,12 +212,12 @@ describe.each(['en', 'ar'] as const)('scheduling a trip for a traveller (%s)', (
     await signIn(page, server, 'operator', language);
     const card = activeScreen(page).locator('article.trip', { hasText: 'Old City Night Walk' });
     await visible(card);
-    await tapInList(card.getByRole('button', { name: 'Schedule trip' }));
+    await tapInList(card.getByRole('button', { name: t('TRIPSCHEDULE', language) }));
     const sheet = page.locator('app-trip-schedule');
     const save = sheet.getByRole('button', { name: t('SAVE', language), exact: true });
     await sheetOpen(save);
     await visible(sheet.locator('ion-title', { hasText: t('TRIPSCHEDULE', language) }));
-    for (let i = 0; i < 4; i++) await sheet.getByRole('button', { name: '+' }).click();
+    for (let i = 0; i < 4; i++) await sheet.getByRole('button', { name: stepButton('up', language) }).click();
     await visible(sheet.getByText('You have reached the maximum number of travelers'));
     await expect.poll(() => field(sheet, `${t('TRIPPRICE', language)}:`).inputValue()).toBe('72');
     await fillTraveller(sheet, language, { start: dayFromNow(9), email });
@@ -253,7 +253,7 @@ describe('the schedule sheet for a driver', () => {
       const record = JSON.parse(localStorage.getItem(key) ?? '{}');
       localStorage.setItem(key, JSON.stringify({ ...record, id_user: '4', type: 'drv' }));
     });
-    await tapInList(card.getByRole('button', { name: 'Schedule trip' }));
+    await tapInList(card.getByRole('button', { name: t('TRIPSCHEDULE', 'en') }));
     const sheet = page.locator('app-trip-schedule');
     const note = sheet.locator('textarea[placeholder="Last Minute Comments for Driver Only"]');
     await sheetOpen(note);
@@ -261,7 +261,7 @@ describe('the schedule sheet for a driver', () => {
     await note.fill('Running late');
     await expect.poll(() => note.inputValue()).toBe('Running late');
     await shoot(page, 'trip-schedule-driver', 'en');
-    await sheet.getByRole('button', { name: 'Back' }).click();
+    await sheet.getByRole('button', { name: t('BACK', 'en') }).click();
     await gone(sheet);
     expect(actionsNamed(sent, 'proses_save')).toEqual([]);
   });
@@ -313,8 +313,8 @@ describe.each(['en', 'ar'] as const)('shared trips (%s)', (language) => {
     expect(new Set(endRooms).size, String(endRooms)).toBe(1);
     await visible(sheet.getByText('Number of passengers can not be less than original no of passengers + 1'));
     await expect.poll(() => disabled(sheet.getByRole('button', { name: 'Payment' }))).toBe(true);
-    await sheet.getByRole('button', { name: '+' }).click();
-    await sheet.getByRole('button', { name: '+' }).click();
+    await sheet.getByRole('button', { name: stepButton('up', language) }).click();
+    await sheet.getByRole('button', { name: stepButton('up', language) }).click();
     await expect.poll(() => field(sheet, `${t('TRIPPRICE', language)}:`).inputValue()).toBe('250');
     await expect.poll(() => text(sheet.locator('.seats-to-join'))).toBe('2');
     await fillTraveller(sheet, language, { email: joiner, pickup: 'Marina Suites' });

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   DEFAULT_RECORD, Language, TripServer, actionsNamed, dbQuery, dbRun, activeScreen, expectAccessible, gone, openTab,
-  goToPath, recordActions, shoot, signIn, storeRecord, swipeOpen, t, settled, sheetOpen, usePhone, visible,
+  goToPath, recordActions, shoot, signIn, storeRecord, stepButton, swipeOpen, t, settled, sheetOpen, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -52,8 +52,8 @@ async function segment(label: string): Promise<void> {
 }
 
 /** Opens the sort sheet from the header and taps an entry. */
-async function sortBy(entry: string): Promise<void> {
-  await activeScreen(page).getByRole('button', { name: 'Sort' }).click();
+async function sortBy(entry: string, language: Language): Promise<void> {
+  await activeScreen(page).getByRole('button', { name: t('SORT', language) }).click();
   const sheet = page.locator('ion-modal app-sort-sheet');
   await sheetOpen(sheet.getByText('Sort By'));
   await sheet.locator('ion-item', { hasText: entry }).click();
@@ -120,12 +120,12 @@ describe.each(['en', 'ar'] as const)("the operator's scheduled trips (%s)", (lan
       await segment('Pending');
       await expectTitles(pending);
 
-      await sortBy('Trip Name');
+      await sortBy('Trip Name', language);
       await expectTitles(['Desert Safari', 'Desert Safari', 'Old City Night Walk', 'Old City Night Walk', 'azure Salt Lake Float']);
       await shoot(page, 'scheduled-trips-by-name', language);
-      await sortBy('Trip Start Date');
+      await sortBy('Trip Start Date', language);
       await expectTitles(pending);
-      await sortBy('Trip Name');
+      await sortBy('Trip Name', language);
       await segment('Completed');
       await segment('Pending');
       await expectTitles(pending);
@@ -142,7 +142,7 @@ describe.each(['en', 'ar'] as const)("the operator's scheduled trips (%s)", (lan
     await row.locator('.slide-main').click();
     const sheet = page.locator('app-trip-schedule');
     await visible(sheet.locator('ion-title', { hasText: t('TRIPSCHEDULE', language) }));
-    await sheet.getByRole('button', { name: '+' }).click();
+    await sheet.getByRole('button', { name: stepButton('up', language) }).click();
     await sheet.getByRole('button', { name: t('SAVE', language), exact: true }).click();
     await gone(sheet);
     await visible(row.getByText('Price = 72 TMR'));
@@ -213,7 +213,7 @@ describe.each(['en', 'ar'] as const)("the driver's schedule (%s)", (language) =>
     await visible(sheet.locator('ion-title', { hasText: t('TRIPSCHEDULE', language) }));
     await expect.poll(() => sheet.locator('[formcontrolname="trip_schedule_driver_note"] textarea').inputValue()).toBe('Meet the group at the north gate at 18:15.');
     expect(await sheet.getByRole('button', { name: t('SAVE', language), exact: true }).count()).toBe(0);
-    await sheet.getByRole('button', { name: 'Back' }).click();
+    await sheet.getByRole('button', { name: t('BACK', language) }).click();
     await gone(sheet);
 
     await slideOption(rowOf('Old City Night Walk'), 'Mark Completed');
@@ -245,11 +245,11 @@ describe.each(['en', 'ar'] as const)('the drivers list (%s)', (language) => {
     const row = rowOf('Yousef Karim');
     await visible(row.getByText('Hyundai H1'));
 
-    await row.getByRole('button', { name: 'Mark favourite' }).click();
-    await visible(row.getByRole('button', { name: 'Remove favourite' }));
+    await row.getByRole('button', { name: t('FAVOURITEADD', language) }).click();
+    await visible(row.getByRole('button', { name: t('FAVOURITEREMOVE', language) }));
     const [link] = query<{ driver_company_id: number }>('SELECT driver_company_id FROM driver_favorites WHERE company_id = ? AND driver_id = ?', seller, driver3);
-    await row.getByRole('button', { name: 'Remove favourite' }).click();
-    await visible(row.getByRole('button', { name: 'Mark favourite' }));
+    await row.getByRole('button', { name: t('FAVOURITEREMOVE', language) }).click();
+    await visible(row.getByRole('button', { name: t('FAVOURITEADD', language) }));
     expect(actionsNamed(actions, 'del_driver_favorite').map((a) => String(a.body['driver_company_id']))).toEqual([String(link.driver_company_id)]);
     expect(query('SELECT * FROM driver_favorites WHERE company_id = ? AND driver_id = ?', seller, driver3)).toEqual([]);
 
@@ -288,9 +288,9 @@ describe.each(['en', 'ar'] as const)('users administration (%s)', (language) => 
       const names = async () => (await activeScreen(page).locator('.users .name').allTextContents()).map((s) => s.trim());
       await expect.poll(names).toEqual(['Tamvar Desert Tours', 'Oasis Travel Desk', 'dormant Tours']);
 
-      await sortBy('Name');
+      await sortBy('Name', language);
       await expect.poll(names).toEqual(['Oasis Travel Desk', 'Tamvar Desert Tours', 'dormant Tours']);
-      await sortBy('Creation Date');
+      await sortBy('Creation Date', language);
       await expect.poll(names).toEqual(['Tamvar Desert Tours', 'Oasis Travel Desk', 'dormant Tours']);
       await search('DESERT');
       await expect.poll(names).toEqual(['Tamvar Desert Tours']);
@@ -298,13 +298,13 @@ describe.each(['en', 'ar'] as const)('users administration (%s)', (language) => 
       await expect.poll(names).toHaveLength(3);
 
       const row = activeScreen(page).locator('.users ion-item', { hasText: 'dormant Tours' });
-      await row.getByRole('button', { name: 'Activate' }).click();
-      await visible(row.getByRole('button', { name: 'Deactivate' }));
+      await row.getByRole('button', { name: t('ACTIVATE', language) }).click();
+      await visible(row.getByRole('button', { name: t('DEACTIVATE', language) }));
       await expect.poll(() => query('SELECT status FROM users WHERE id_user = ?', dormant)).toEqual([{ status: 1 }]);
       await expectAccessible(page);
       await shoot(page, 'users', language);
-      await row.getByRole('button', { name: 'Deactivate' }).click();
-      await visible(row.getByRole('button', { name: 'Activate' }));
+      await row.getByRole('button', { name: t('DEACTIVATE', language) }).click();
+      await visible(row.getByRole('button', { name: t('ACTIVATE', language) }));
       await expect.poll(() => query('SELECT status FROM users WHERE id_user = ?', dormant)).toEqual([{ status: 0 }]);
 
       await search('omar');
@@ -331,7 +331,7 @@ describe.each(['en', 'ar'] as const)('users administration (%s)', (language) => 
 describe.each(['en', 'ar'] as const)('a sheet reached by its own path (%s)', (language) => {
   it.each([
     { role: 'operator', path: '/trips/trip-filter-modal', tap: 'Trip Name', list: 'SCHEDULEDLIST' },
-    { role: 'operator', path: '/trips/trip-schedule-assign-driver-list', tap: 'Back', list: 'SCHEDULEDLIST' },
+    { role: 'operator', path: '/trips/trip-schedule-assign-driver-list', tap: 'BACK', list: 'SCHEDULEDLIST' },
     { role: 'admin', path: '/users/user-filter-modal', tap: 'Name', list: 'USERS' },
   ] as const)('$path goes back to its list at "$tap"', async ({ role, path, tap, list }) => {
     await signIn(page, server, role, language);
@@ -343,7 +343,7 @@ describe.each(['en', 'ar'] as const)('a sheet reached by its own path (%s)', (la
       if (message.type() === 'error') errors.push(message.text());
     });
     await goToPath(page, path);
-    await activeScreen(page).getByRole('button', { name: tap, exact: true }).click();
+    await activeScreen(page).getByRole('button', { name: t(tap, language), exact: true }).click();
     await visible(activeScreen(page).locator('ion-title', { hasText: t(list, language) }));
     expect(errors).toEqual([]);
   });

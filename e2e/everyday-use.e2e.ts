@@ -166,7 +166,7 @@ describe.each(LANGUAGES)('texts of users and fixed English texts (%s)', (languag
     const card = activeScreen(page).locator('article.trip', { hasText: 'Dunes, oasis and the stars.' });
     await visible(card);
     expect(await endsOnTheRight(page, 'article.trip:has-text("Dunes, oasis") .trip-title', 'stars.')).toBe(true);
-    await card.getByRole('button', { name: 'Expand' }).click();
+    await card.getByRole('button', { name: t('EXPAND', language) }).click();
     await visible(card.locator('.trip-desc'));
     expect(await endsOnTheRight(page, 'article.trip:has-text("Dunes, oasis") .trip-desc', 'stars.')).toBe(true);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe(direction);
@@ -187,7 +187,7 @@ describe.each(LANGUAGES)('texts of users and fixed English texts (%s)', (languag
       return new Set([...range.getClientRects()].map((line) => Math.round(line.top))).size;
     }))).toEqual([1, 1, 1]);
     await shoot(page, 'texts-details', language);
-    await details.getByRole('button', { name: 'Back' }).click();
+    await details.getByRole('button', { name: t('BACK', language) }).click();
     await gone(details);
 
     await card.getByRole('button', { name: 'Book Now' }).click();
@@ -256,7 +256,7 @@ describe.each(LANGUAGES)('texts of users and fixed English texts (%s)', (languag
     const card = activeScreen(page).locator('article.trip', { hasText: 'Red Canyon Camping' });
     await visible(card);
 
-    await card.getByRole('button', { name: 'Edit trip' }).click();
+    await card.getByRole('button', { name: t('TRIPEDIT', language) }).click();
     const editor = page.locator('app-trip-add');
     await visible(editor.locator('ion-select[formcontrolname="trip_type"]'));
     await settled(page);
@@ -274,11 +274,11 @@ describe.each(LANGUAGES)('targets a finger can hit (%s)', (language) => {
     await signIn(page, server, 'operator', language);
     const card = activeScreen(page).locator('article.trip', { hasText: 'Red Canyon Camping' });
     await visible(card);
-    await card.getByRole('button', { name: 'Edit trip' }).click();
+    await card.getByRole('button', { name: t('TRIPEDIT', language) }).click();
     const editor = page.locator('app-trip-add');
     await visible(editor.locator('.iten-item').first());
-    await visible(editor.getByRole('button', { name: /^Trip (shown|hidden)/ }));
-    await visible(editor.getByRole('button', { name: 'Delete itinerary item' }).first());
+    await visible(editor.getByRole('button', { name: new RegExp(`^(${t('TRIPSHOWN', language)}|${t('TRIPHIDDEN', language)})$`) }));
+    await visible(editor.getByRole('button', { name: t('ITENDELETE', language) }).first());
     await expectAccessible(page);
     await shoot(page, 'targets-trip-editor', language);
   });
@@ -288,7 +288,7 @@ describe.each(LANGUAGES)('targets a finger can hit (%s)', (language) => {
     await page.getByRole('link', { name: t('WALKTHROUGHP4LOGIN', language) }).click();
     await page.locator(`input[placeholder="${t('EMAIL', language)}"]`).fill('someone@example.test');
     await page.locator(`input[placeholder="${t('PASSWORD', language)}"]`).fill('secret words');
-    await visible(page.getByRole('button', { name: 'Show password' }));
+    await visible(page.getByRole('button', { name: t('SHOWPASSWORD', language) }));
     await expectAccessible(page);
     await shoot(page, 'targets-login', language);
   });
@@ -399,7 +399,7 @@ describe.each(LANGUAGES)('without a network (%s)', (language) => {
     await activeScreen(page).getByRole('button', { name: 'Book Now' }).first().click();
     const sheet = page.locator('app-trip-book');
     await visible(sheet.getByRole('button', { name: 'Payment' }));
-    await sheet.getByRole('button', { name: 'Back' }).click();
+    await sheet.getByRole('button', { name: t('BACK', language) }).click();
     await gone(sheet);
     await openTab(page, t('TRIPSPLIT', language));
     await visible(page.locator('app-split'));
@@ -421,8 +421,8 @@ describe.each(LANGUAGES)('without a network (%s)', (language) => {
     await phone.context.setOffline(true);
     await activeScreen(page).getByRole('button', { name: 'Details' }).first().click();
     const details = page.locator('app-trip-book-details');
-    await visible(details.getByRole('button', { name: 'Back' }));
-    await details.getByRole('button', { name: 'Back' }).click();
+    await visible(details.getByRole('button', { name: t('BACK', language) }));
+    await details.getByRole('button', { name: t('BACK', language) }).click();
     await gone(details);
     await openTab(page, t('TRIPSPLIT', language));
     await visible(page.locator('app-split'));
@@ -441,7 +441,7 @@ describe.each(LANGUAGES)('the browser\'s back with a sheet open (%s)', (language
 
     await split.getByRole('button', { name: 'Details' }).first().click();
     const details = page.locator('app-trip-book-details');
-    await visible(details.getByRole('button', { name: 'Back' }));
+    await visible(details.getByRole('button', { name: t('BACK', language) }));
     await page.goBack();
     await gone(details);
     expect(page.url()).toBe(address);
@@ -461,9 +461,9 @@ describe.each(LANGUAGES)('the browser\'s back with a sheet open (%s)', (language
     await signIn(page, server, 'operator', language);
     const card = activeScreen(page).locator('article.trip').first();
     await visible(card);
-    await card.getByRole('button', { name: 'Edit trip' }).click();
+    await card.getByRole('button', { name: t('TRIPEDIT', language) }).click();
     const editor = page.locator('app-trip-add');
-    const add = editor.getByRole('button', { name: 'Add itinerary item' });
+    const add = editor.getByRole('button', { name: t('ITENADD', language) });
     await visible(add);
     await add.click();
     const item = page.locator('app-trip-iten');
@@ -487,8 +487,8 @@ describe.each(LANGUAGES)('the browser\'s back with a sheet open (%s)', (language
     await visible(split.getByRole('button', { name: 'Details' }).first());
     await split.getByRole('button', { name: 'Details' }).first().click();
     const details = page.locator('app-trip-book-details');
-    await visible(details.getByRole('button', { name: 'Back' }));
-    await details.getByRole('button', { name: 'Back' }).click();
+    await visible(details.getByRole('button', { name: t('BACK', language) }));
+    await details.getByRole('button', { name: t('BACK', language) }).click();
     await gone(details);
     await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname).toBe('/tabs/trips');

@@ -114,7 +114,7 @@ describe.each(['en', 'ar'] as const)('the notification list (%s)', (language) =>
     // already read: opens and closes without a word to the server
     let sheet = await openRow(read, 'app-one-notification', 'Your fuel card was renewed.');
     await visible(sheet.locator('ion-title', { hasText: t('NOTIFICATION', language) }));
-    expect(await sheet.getByRole('button', { name: 'Back' }).count()).toBe(0);
+    expect(await sheet.getByRole('button', { name: t('BACK', language) }).count()).toBe(0);
     await expectTapTargets(page);
     await sheet.getByRole('button', { name: 'Close' }).click();
     await gone(sheet);
@@ -150,7 +150,7 @@ describe.each(['en', 'ar'] as const)('the notification list (%s)', (language) =>
     expect(await isDisabled(sheet.getByRole('button', { name: 'Reject' }))).toBe(true);
     await expectAccessible(page);
     await shoot(page, 'notification-trip-decided', language);
-    await sheet.getByRole('button', { name: 'Back' }).click();
+    await sheet.getByRole('button', { name: t('BACK', language) }).click();
     await gone(sheet);
   });
 });
@@ -196,7 +196,7 @@ describe.each([
     // opened again before a reload: the decision shows, and nothing is decided twice
     const again = await openRow(row, 'app-trip-schedule-conf', decision === 1 ? 'Approved' : 'Rejected');
     expect(await isDisabled(again.getByRole('button', { name: button }))).toBe(true);
-    await again.getByRole('button', { name: 'Back' }).click();
+    await again.getByRole('button', { name: t('BACK', language) }).click();
     await gone(again);
     expect(actionsNamed(sent, 'approve_reject_noti_request')).toHaveLength(1);
   });

@@ -140,7 +140,7 @@ describe.each(['en', 'ar'] as const)('signing in (%s)', (language) => {
     await visible(page.locator('ion-fab-button'));
     const [unread] = dbQuery<{ n: number }>(server, 'SELECT COUNT(*) AS n FROM notifications WHERE noti_id_user = 1 AND noti_status = 0');
     await expect.poll(() => page.locator('ion-tab-button ion-badge').textContent()).toBe(String(unread.n));
-    await visible(screen.getByRole('button', { name: 'Edit trip' }));
+    await visible(screen.getByRole('button', { name: t('TRIPEDIT', language) }));
     expect(await screen.getByRole('button', { name: 'Book Now' }).count()).toBe(0);
     await expect.poll(() => readRecord(page)).toMatchObject({ id_user: '1', type: 'cus', viewType: '0', language });
     await expect.poll(() => actionsNamed(sent, 'check_user_account').length).toBeGreaterThan(0);
@@ -273,11 +273,11 @@ describe('trips list', () => {
     for (const title of titles) expect(title.toLowerCase()).toContain('desert');
 
     const first = cards.first();
-    await tapInList(first.getByRole('button', { name: 'Expand' }));
+    await tapInList(first.getByRole('button', { name: t('EXPAND', 'en') }));
     await visible(first.locator('.trip-desc'));
     await expect.poll(() => first.locator('img.avatar').count()).toBe(0);
     await shoot(page, 'trips-expanded', 'en');
-    await first.getByRole('button', { name: 'Collapse' }).click();
+    await first.getByRole('button', { name: t('COLLAPSE', 'en') }).click();
     await gone(first.locator('.trip-desc'));
     await visible(first.locator('img.avatar'));
 

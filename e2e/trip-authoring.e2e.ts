@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   Language, ROOT, TripServer, actionsNamed, activeScreen, answered, dbQuery, enterAsGuest, expectAccessible, gone,
-  recordActions, settled, sheetOpen, shoot, signIn, t, tapInList, toastText, usePhone, visible,
+  recordActions, settled, sheetOpen, shoot, signIn, stepButton, t, tapInList, toastText, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -51,7 +51,7 @@ function editor(language: Language) {
     itinerary: sheet.locator('ion-item.iten-header'),
     items: sheet.locator('.iten-item'),
     messages: sheet.locator('app-form-messages .error-message'),
-    back: sheet.getByRole('button', { name: 'Back' }),
+    back: sheet.getByRole('button', { name: t('BACK', language) }),
   };
 }
 
@@ -62,8 +62,8 @@ async function counterValue(counter: Locator): Promise<string> {
 }
 
 /** Taps the counter's button that many times in a row, as a quick finger does (one tap waits for the button, the rest follow). */
-async function step(counter: Locator, sign: '+' | '−', times: number): Promise<void> {
-  await counter.getByRole('button', { name: sign }).click({ clickCount: times });
+async function step(counter: Locator, sign: '+' | '−', times: number, language: Language): Promise<void> {
+  await counter.getByRole('button', { name: stepButton(sign === '+' ? 'up' : 'down', language) }).click({ clickCount: times });
 }
 
 async function messages(e: Editor): Promise<string[]> {
@@ -89,8 +89,8 @@ async function scrollSheet(sheet: Locator, to: 'top' | 'bottom'): Promise<void> 
   );
 }
 
-async function openAddOptions(): Promise<Locator> {
-  await page.getByRole('button', { name: 'Add trip' }).click();
+async function openAddOptions(language: Language): Promise<Locator> {
+  await page.getByRole('button', { name: t('TRIPADD', language) }).click();
   const options = page.locator('app-trip-create-modal');
   await sheetOpen(options.getByText('Add Trip Options'));
   return options;
@@ -100,7 +100,7 @@ async function openAddOptions(): Promise<Locator> {
 async function editFromList(title: string, language: Language): Promise<Editor> {
   const card = activeScreen(page).locator('article.trip', { hasText: title });
   await visible(card);
-  await tapInList(card.getByRole('button', { name: 'Edit trip' }));
+  await tapInList(card.getByRole('button', { name: t('TRIPEDIT', language) }));
   const e = editor(language);
   await sheetOpen(e.title);
   await expect.poll(() => e.title.inputValue()).toBe(title);
@@ -120,7 +120,7 @@ describe.each(['en', 'ar'] as const)('creating a trip from scratch (%s)', (langu
     const sent = recordActions(page);
     const title = language === 'en' ? 'Wadi Pools Swim' : 'سباحة في برك الوادي';
     await signedInOnTrips('operator', language);
-    const options = await openAddOptions();
+    const options = await openAddOptions(language);
     await expectAccessible(page);
     await shoot(page, 'trip-add-options', language);
     await options.getByText('Add Trip from scratch').click();
@@ -163,16 +163,16 @@ describe.each(['en', 'ar'] as const)('creating a trip from scratch (%s)', (langu
     await e.price.fill('35');
     await expect.poll(() => verdict(e)).toEqual({ messages: [], save: 'enabled' });
 
-    await step(e.days, '+', 20);
+    await step(e.days, '+', 20, language);
     await expect.poll(() => counterValue(e.days)).toBe('15');
     await expect.poll(() => verdict(e)).toEqual({ messages: ['Number of days can not be more than 14 day.'], save: 'disabled' });
-    await step(e.days, '−', 13);
+    await step(e.days, '−', 13, language);
     await expect.poll(() => counterValue(e.days)).toBe('2');
-    await step(e.percent, '+', 60);
+    await step(e.percent, '+', 60, language);
     await expect.poll(() => counterValue(e.percent)).toBe('51');
     await expect.poll(() => verdict(e)).toEqual({ messages: ['% Trip percent can not be more than 50'], save: 'disabled' });
     await shoot(page, 'trip-add-messages', language);
-    await step(e.percent, '−', 41);
+    await step(e.percent, '−', 41, language);
     await expect.poll(() => counterValue(e.percent)).toBe('10');
     await expect.poll(() => verdict(e)).toEqual({ messages: [], save: 'enabled' });
     await e.included.fill('Guide, snacks');
@@ -197,7 +197,7 @@ describe.each(['en', 'ar'] as const)('creating a trip from scratch (%s)', (langu
       .toBe(language === 'ar' ? 'right' : 'start');
 
     // The first item of a trip that has no itinerary starts its list.
-    await e.itinerary.getByRole('button', { name: 'Add itinerary item' }).click();
+    await e.itinerary.getByRole('button', { name: t('ITENADD', language) }).click();
     const iten = page.locator('app-trip-iten');
     await sheetOpen(iten.locator('ion-title', { hasText: t('ITEN', language) }));
     await iten.getByPlaceholder(t('ITENTITLE', language)).fill('Pools');
@@ -241,8 +241,8 @@ describe('the status, the itinerary and the photos of an own trip', () => {
     await signedInOnTrips('operator', 'en');
     const e = await editFromList('Salt Lake Float', 'en');
     const [trip] = tripNamed('Salt Lake Float');
-    const shown = e.status.getByRole('button', { name: 'Trip shown: hide it' });
-    const hidden = e.status.getByRole('button', { name: 'Trip hidden: show it' });
+    const shown = e.status.getByRole('button', { name: t('TRIPSHOWN', 'en') });
+    const hidden = e.status.getByRole('button', { name: t('TRIPHIDDEN', 'en') });
     await visible(shown);
 
     await refuseAction('update_trip_status', 'Status changes are paused.');
@@ -278,7 +278,7 @@ describe('the status, the itinerary and the photos of an own trip', () => {
     await visible(e.items.first());
     await expect.poll(() => e.items.count()).toBe(3);
 
-    await e.itinerary.getByRole('button', { name: 'Add itinerary item' }).click();
+    await e.itinerary.getByRole('button', { name: t('ITENADD', 'en') }).click();
     const iten = page.locator('app-trip-iten');
     const itenTitle = iten.getByPlaceholder('Title');
     await sheetOpen(itenTitle);
@@ -295,7 +295,7 @@ describe('the status, the itinerary and the photos of an own trip', () => {
     await expect.poll(() => e.items.count()).toBe(4);
     await expect.poll(() => e.items.nth(3).locator('input').inputValue()).toBe('Farewell tea');
 
-    await e.items.nth(0).getByRole('button', { name: 'Edit itinerary item' }).click();
+    await e.items.nth(0).getByRole('button', { name: t('ITENEDIT', 'en') }).click();
     await sheetOpen(itenTitle);
     await expect.poll(() => itenTitle.inputValue()).toBe('Canyon hike');
     await itenTitle.fill('Canyon hike at dawn');
@@ -303,7 +303,7 @@ describe('the status, the itinerary and the photos of an own trip', () => {
     await gone(iten);
     await expect.poll(() => e.items.nth(0).locator('input').inputValue()).toBe('Canyon hike at dawn');
 
-    await e.items.nth(1).getByRole('button', { name: 'Delete itinerary item' }).click();
+    await e.items.nth(1).getByRole('button', { name: t('ITENDELETE', 'en') }).click();
     await expect.poll(() => e.items.count()).toBe(3);
     await expect.poll(() => itineraryOf(trip['trip_id']).map((i) => i.it_title)).toEqual([
       'Canyon hike at dawn', 'Sunrise', 'Farewell tea',
@@ -394,17 +394,17 @@ describe('the photo and itinerary sheets in Arabic', () => {
     await visible(photoSheet.getByRole('button', { name: t('CAMERA', 'ar') }));
     await expectAccessible(page);
     await shoot(page, 'camera-photo', 'ar');
-    await photoSheet.getByRole('button', { name: 'Back' }).click();
+    await photoSheet.getByRole('button', { name: t('BACK', 'ar') }).click();
     await gone(photoSheet);
 
-    await e.itinerary.getByRole('button', { name: 'Add itinerary item' }).click();
+    await e.itinerary.getByRole('button', { name: t('ITENADD', 'ar') }).click();
     const iten = page.locator('app-trip-iten');
     await sheetOpen(iten.locator('ion-title', { hasText: t('ITEN', 'ar') }));
     await iten.getByPlaceholder(t('ITENTITLE', 'ar')).fill('مسار الغابة');
     await iten.getByPlaceholder(t('ITENDESC', 'ar')).fill('ثمانية كيلومترات تحت الأرز.');
     await expectAccessible(page);
     await shoot(page, 'trip-iten', 'ar');
-    await iten.getByRole('button', { name: 'Back' }).click();
+    await iten.getByRole('button', { name: t('BACK', 'ar') }).click();
     await gone(iten);
     const [trip] = tripNamed('Roman Ruins Walk');
     await expect.poll(() => e.items.count()).toBe(itineraryOf(trip['trip_id']).length);
@@ -437,7 +437,7 @@ describe.each(['en', 'ar'] as const)('trip templates (%s)', (language) => {
   it('"Copy" opens the copy, editable, as the user’s own trip', async () => {
     const sent = recordActions(page);
     await signedInOnTrips('operator', language);
-    const options = await openAddOptions();
+    const options = await openAddOptions(language);
     await options.getByText('Add using Trip Templates').click();
     const list = page.locator('app-trip-template-modal');
     await sheetOpen(list.locator('ion-title', { hasText: t('TRIPTEMPALTES', language) }));
@@ -454,7 +454,7 @@ describe.each(['en', 'ar'] as const)('trip templates (%s)', (language) => {
     const e = editor(language);
     await sheetOpen(e.save);
     await expect.poll(() => e.title.inputValue()).toBe('City Food Tour');
-    await visible(e.items.first().getByRole('button', { name: 'Edit itinerary item' }));
+    await visible(e.items.first().getByRole('button', { name: t('ITENEDIT', language) }));
     const copies = query('SELECT * FROM trips WHERE trip_title = ? AND trip_template = 0', 'City Food Tour');
     expect(tripNamed('City Food Tour')).toHaveLength(before + 1);
     const [operator] = query('SELECT id_user FROM users WHERE email_address = ?', 'operator@saruvel.test');
@@ -471,7 +471,7 @@ describe.each(['en', 'ar'] as const)('trip templates (%s)', (language) => {
   it('"Detailes" opens a template of somebody else read-only, and the list loads again after', async () => {
     const sent = recordActions(page);
     await signedInOnTrips('operator', language);
-    const options = await openAddOptions();
+    const options = await openAddOptions(language);
     await options.getByText('Add using Trip Templates').click();
     const list = page.locator('app-trip-template-modal');
     const card = list.locator('ion-card', { hasText: 'Sunrise Balloon Ride' });
@@ -492,7 +492,7 @@ describe.each(['en', 'ar'] as const)('trip templates (%s)', (language) => {
 describe('a template of the administrator’s own', () => {
   it('opens editable in "Detailes", with the class select offering "Private" only', async () => {
     await signedInOnTrips('admin', 'en');
-    const options = await openAddOptions();
+    const options = await openAddOptions('en');
     await options.getByText('Add using Trip Templates').click();
     const card = page.locator('app-trip-template-modal ion-card', { hasText: 'Canyon Jeep Tour' });
     await visible(card);
@@ -525,7 +525,7 @@ describe.each(['en', 'ar'] as const)('trip details at the front desk (%s)', (lan
     await shoot(page, 'trip-book-details', language);
 
     const actionsBefore = sent.length;
-    await sheet.getByRole('button', { name: 'Back' }).click();
+    await sheet.getByRole('button', { name: t('BACK', language) }).click();
     await gone(sheet);
     // Closing sends nothing and restarts nothing: the list stays as it was.
     expect(sent.slice(actionsBefore)).toEqual([]);

@@ -35,6 +35,11 @@ export async function openApp(page: Page, server: TripServer, language: Language
   await page.goto(server.url + '/');
 }
 
+/** The name of a counter's step button ("Increase …", "Decrease …"), whatever the counter counts. */
+export function stepButton(way: 'up' | 'down', language: Language): RegExp {
+  return new RegExp('^' + t(way === 'up' ? 'STEPUP' : 'STEPDOWN', language).replace('{{what}}', ''));
+}
+
 /** Signs in through the walkthrough and the login screen, as a person would. */
 export async function signIn(page: Page, server: TripServer, role: Role, language: Language = 'en'): Promise<void> {
   await signInWith(page, server, emailOf(role), DEMO_PASSWORD, language);

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
 
 import { FcmService } from '../services/fcm.service';
 import { AlertPage } from './alert.page';
@@ -11,6 +12,7 @@ describe('AlertPage', () => {
     TestBed.configureTestingModule({
       imports: [AlertPage],
       providers: [
+        provideTranslateService(),
         { provide: FcmService, useValue: fcmService },
         { provide: Router, useValue: router },
       ],

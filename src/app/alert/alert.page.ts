@@ -8,6 +8,7 @@ import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { FcmService } from '../services/fcm.service';
 
@@ -17,7 +18,7 @@ import { FcmService } from '../services/fcm.service';
   templateUrl: './alert.page.html',
   styleUrls: ['./alert.page.scss'],
   changeDetection: ChangeDetectionStrategy.Eager,
-  imports: [IonContent, IonProgressBar, IonCard, IonCardHeader, IonCardSubtitle, IonCardContent, IonButton],
+  imports: [TranslatePipe, IonContent, IonProgressBar, IonCard, IonCardHeader, IonCardSubtitle, IonCardContent, IonButton],
 })
 export class AlertPage implements ViewWillEnter, ViewWillLeave {
   private readonly fcmService = inject(FcmService);

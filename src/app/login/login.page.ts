@@ -25,6 +25,7 @@ import { FormMessagesComponent, ValidationMessages } from '../shared/form-messag
 import { ImageShellComponent } from '../shared/image-shell/image-shell.component';
 import { ShowHidePasswordComponent } from '../shared/show-hide-password/show-hide-password.component';
 import { EMAIL_MESSAGES, emailValidators } from '../shared/validators';
+import { KitLabelDirective } from '../shared/kit-label';
 
 
 @Component({
@@ -33,7 +34,7 @@ import { EMAIL_MESSAGES, emailValidators } from '../shared/validators';
   styleUrls: ['./login.page.scss'],
   changeDetection: ChangeDetectionStrategy.Eager,
   imports: [
-    ReactiveFormsModule, RouterLink, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle,
+    KitLabelDirective, ReactiveFormsModule, RouterLink, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle,
     IonContent, IonItem, IonInput, IonButton, AspectRatioComponent, ImageShellComponent,
     ShowHidePasswordComponent, FormMessagesComponent,
   ],

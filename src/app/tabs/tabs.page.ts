@@ -25,6 +25,7 @@ import { UserActions } from '../services/user.actions';
 import { isTruthy } from '../services/values';
 import { ADD_TRIP_OPTIONS } from '../trips/trip-sheets';
 import { TabEntry, tabsFor } from './tabs';
+import { KitLabelDirective } from '../shared/kit-label';
 
 export const INACTIVE_ACCOUNT = 'Your account is not active, please contact System administrator.';
 
@@ -33,7 +34,7 @@ export const INACTIVE_ACCOUNT = 'Your account is not active, please contact Syst
   templateUrl: './tabs.page.html',
   styleUrls: ['./tabs.page.scss'],
   changeDetection: ChangeDetectionStrategy.Eager,
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, IonFab, IonFabButton, TranslatePipe],
+  imports: [KitLabelDirective, IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel, IonBadge, IonFab, IonFabButton, TranslatePipe],
 })
 export class TabsPage implements OnInit {
   private readonly storage = inject(StorageService);

@@ -9,6 +9,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { LoadingService } from '../../services/loading.service';
 import { CONNECTION_ERROR, ToastService } from '../../services/toast.service';
@@ -17,6 +18,7 @@ import { FormFieldComponent } from '../../shared/form-field/form-field.component
 import { ValidationMessages } from '../../shared/form-messages/form-messages.component';
 import { EMAIL_MESSAGES, emailValidators } from '../../shared/validators';
 import { RegistrationActions } from '../registration.actions';
+import { KitLabelDirective } from '../../shared/kit-label';
 
 export const RESET_SENT = 'An email has been sent to you with instructions on how to reset your password.';
 
@@ -27,7 +29,7 @@ export const RESET_SENT = 'An email has been sent to you with instructions on ho
   styleUrls: ['./forgot-password.page.scss'],
   changeDetection: ChangeDetectionStrategy.Eager,
   imports: [
-    ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton,
+    KitLabelDirective, TranslatePipe, ReactiveFormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton,
     FormFieldComponent,
   ],
 })

@@ -22,6 +22,7 @@ import { FULL_SCREEN, SheetLoader } from '../../shared/row-sheet';
 import { LOGO } from '../../shared/logo';
 import { userPhotoAddress } from '../../shared/user-photo';
 import { parseUser } from '../user-photo';
+import { KitLabelDirective } from '../../shared/kit-label';
 
 const PHOTO_SHEET: SheetLoader = () => import('../profile-photo/profile-photo.page').then((m) => m.ProfilePhotoPage);
 const NAME_SHEET: SheetLoader = () => import('../change-name/change-name.page').then((m) => m.ChangeNamePage);
@@ -48,7 +49,7 @@ interface DetailRow {
   templateUrl: './profile.page.html',
   styleUrls: ['./profile.page.scss'],
   imports: [
-    TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonList, IonItem,
+    KitLabelDirective, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent, IonList, IonItem,
     IonIcon, IonLabel, ImageShellComponent,
   ],
 })

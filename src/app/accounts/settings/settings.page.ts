@@ -31,6 +31,7 @@ import { ImageShellComponent } from '../../shared/image-shell/image-shell.compon
 import { LOGO } from '../../shared/logo';
 import { ProfileActions } from '../profile.actions';
 import { userPhotoAddress } from '../../shared/user-photo';
+import { KitLabelDirective } from '../../shared/kit-label';
 
 /** A row of the screen that picks one of a few values. */
 interface SelectRow {
@@ -54,7 +55,7 @@ interface SelectRow {
   templateUrl: './settings.page.html',
   styleUrls: ['./settings.page.scss'],
   imports: [
-    TranslatePipe, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem,
+    KitLabelDirective, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem,
     IonIcon, IonLabel, IonSelect, IonSelectOption, ImageShellComponent,
   ],
 })

@@ -30,6 +30,7 @@ import { EMAIL_MESSAGES, emailValidators } from '../../shared/validators';
 import { RegistrationActions } from '../registration.actions';
 import { SignupUserDriverModalPage, accountTypeOf } from '../signup-user-driver-modal/signup-user-driver-modal.page';
 import { COUNTRIES, Country, areNotEqual, invalidCountryPhone, revalidateOnChange } from './signup-validators';
+import { KitLabelDirective } from '../../shared/kit-label';
 
 export const REGISTRATION_NOTICE =
   "Thank you for completing the registration process.. we will check the account and let you know as soon as it's activated";
@@ -43,7 +44,7 @@ type SignupField = 'company_name' | 'email_address' | 'phone' | 'city' | 'passwo
   styleUrls: ['./signup.page.scss'],
   changeDetection: ChangeDetectionStrategy.Eager,
   imports: [
-    ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent,
+    KitLabelDirective, ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent,
     IonItem, IonSelect, IonSelectOption, IonCheckbox, IonButton, FormFieldComponent, FormMessagesComponent,
   ],
 })

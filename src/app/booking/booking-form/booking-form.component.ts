@@ -15,6 +15,7 @@ import { CounterInputComponent } from '../../shared/counter-input/counter-input.
 import { FormMessagesComponent, ValidationMessages } from '../../shared/form-messages/form-messages.component';
 import { asNumber } from '../../services/values';
 import type { BookingForm, BookingMessageKey } from '../booking-sheet';
+import { KitLabelDirective } from '../../shared/kit-label';
 
 export const MAXIMUM_REACHED = 'You have reached the maximum number of travelers';
 
@@ -30,7 +31,7 @@ export const MAXIMUM_REACHED = 'You have reached the maximum number of travelers
   styleUrls: ['./booking-form.component.scss'],
   changeDetection: ChangeDetectionStrategy.Eager,
   imports: [
-    ReactiveFormsModule, TranslatePipe, IonItem, IonLabel, IonInput, IonTextarea, IonSelect, IonSelectOption,
+    KitLabelDirective, ReactiveFormsModule, TranslatePipe, IonItem, IonLabel, IonInput, IonTextarea, IonSelect, IonSelectOption,
     IonIcon, CounterInputComponent, FormMessagesComponent,
   ],
 })

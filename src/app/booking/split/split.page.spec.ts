@@ -62,7 +62,7 @@ describe('SplitPage', () => {
     await page.ionViewWillEnter();
     fixture.detectChanges();
     expect(check.checkAccount).toHaveBeenCalledWith('1', '');
-    expect(el.querySelectorAll('ion-button[aria-label="Schedule trip"]')).toHaveLength(4);
+    expect(el.querySelectorAll('ion-button[aria-label="TRIPSCHEDULE"]')).toHaveLength(4);
   });
 
   it.each([

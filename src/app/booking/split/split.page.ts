@@ -26,6 +26,7 @@ import { TRIP_DETAILS, TRIP_EDITOR } from '../../trips/trip-sheets';
 import { BookingActions } from '../booking.actions';
 import { TRIP_JOIN, TRIP_SCHEDULE } from '../booking-sheets';
 import { freeSeats } from '../price-rule';
+import { KitLabelDirective } from '../../shared/kit-label';
 
 /** A shared trip as listed, with the free seats counted on the phone. */
 export type SharedTripRow = SharedTrip & { trip_id: Num; trip_schedule_no_passengers_available: Num };
@@ -50,7 +51,7 @@ export function joinable(row: SharedTripRow): boolean {
   styleUrls: ['./split.page.scss'],
   changeDetection: ChangeDetectionStrategy.Eager,
   imports: [
-    TranslatePipe, ListHeaderComponent, IonButton, IonIcon, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent,
+    KitLabelDirective, TranslatePipe, ListHeaderComponent, IonButton, IonIcon, IonContent, IonCard, IonCardHeader, IonCardTitle, IonCardContent,
     IonGrid, IonRow, IonCol, EmptyListCardComponent, TripImageSliderComponent,
   ],
 })

@@ -15,6 +15,7 @@ import { ListHeaderComponent } from '../../shared/list-header/list-header.compon
 import { slideBack } from '../../shared/slide-row';
 import { DriverListScreen } from '../driver-list';
 import { DriverLinesComponent } from '../driver-lines/driver-lines.component';
+import { KitLabelDirective } from '../../shared/kit-label';
 
 /** The drivers listed to an operator, with the favourite and the private-driver request. */
 @Component({
@@ -23,7 +24,7 @@ import { DriverLinesComponent } from '../driver-lines/driver-lines.component';
   templateUrl: './drivers-list.page.html',
   styleUrls: ['../../shared/slide-row.scss', './drivers-list.page.scss'],
   imports: [
-    TranslatePipe, ListHeaderComponent, EmptyListCardComponent, DriverLinesComponent,
+    KitLabelDirective, TranslatePipe, ListHeaderComponent, EmptyListCardComponent, DriverLinesComponent,
     IonContent, IonButton, IonIcon,
   ],
 })

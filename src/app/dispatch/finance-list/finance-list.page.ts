@@ -6,6 +6,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
+import { KitLabelDirective } from '../../shared/kit-label';
 
 /** The finance list's place: its title and an empty area; it reads and sends nothing. */
 @Component({
@@ -15,13 +16,13 @@ import { TranslatePipe } from '@ngx-translate/core';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-menu-button></ion-menu-button>
+          <ion-menu-button [appKitLabel]="'MENU' | translate"></ion-menu-button>
         </ion-buttons>
         <ion-title>{{ ' ' + ('FINANCELIST' | translate) + ' ' }}</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content [fullscreen]="true"></ion-content>
   `,
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  imports: [KitLabelDirective, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
 })
 export class FinanceListPage {}

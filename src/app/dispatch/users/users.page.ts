@@ -20,6 +20,7 @@ import { ListSegmentsComponent, SegmentChoice } from '../../shared/list-segments
 import { SortFields, openSortSheet } from '../../shared/sort-sheet/sort-sheet.component';
 import { userPhotoAddress } from '../../shared/user-photo';
 import { DispatchActions } from '../dispatch.actions';
+import { KitLabelDirective } from '../../shared/kit-label';
 
 /** What the users sort sheet hands back, and the field each sorts on. */
 export const USER_SORTS: SortFields<ListedUser> = {
@@ -41,7 +42,7 @@ export function eyeOf(user: ListedUser): 'open' | 'closed' | 'none' {
   templateUrl: './users.page.html',
   styleUrls: ['./users.page.scss'],
   imports: [
-    TranslatePipe, ListHeaderComponent, ListSegmentsComponent, EmptyListCardComponent,
+    KitLabelDirective, TranslatePipe, ListHeaderComponent, ListSegmentsComponent, EmptyListCardComponent,
     IonContent, IonList, IonItem, IonButton, IonIcon,
   ],
 })

@@ -1,6 +1,7 @@
 import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { provideTranslateService } from '@ngx-translate/core';
 
 import { CounterInputComponent, rangeValidator } from './counter-input.component';
 
@@ -17,6 +18,7 @@ class HostComponent {
 
 describe('CounterInputComponent', () => {
   function setup() {
+    TestBed.configureTestingModule({ providers: [provideTranslateService()] });
     const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
     const counter = fixture.debugElement.children[0].componentInstance as CounterInputComponent;

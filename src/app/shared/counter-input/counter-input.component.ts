@@ -4,8 +4,10 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add, remove } from 'ionicons/icons';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { asNumber } from '../../services/values';
+import { KitLabelDirective } from '../kit-label';
 
 export interface RangeError {
   given: unknown;
@@ -18,7 +20,7 @@ export interface RangeError {
   selector: 'app-counter-input',
   templateUrl: './counter-input.component.html',
   styleUrls: ['./counter-input.component.scss'],
-  imports: [IonButton, IonIcon],
+  imports: [KitLabelDirective, TranslatePipe, IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.Eager,
   providers: [
     { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => CounterInputComponent), multi: true },
@@ -28,6 +30,7 @@ export interface RangeError {
 export class CounterInputComponent implements ControlValueAccessor, Validator, OnChanges {
   @Input() min?: number | string;
   @Input() max?: number | string;
+  /** What the counter counts, already translated: the name of its value and of its buttons. */
   @Input() label = '';
 
   @Input()

@@ -2,9 +2,11 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { FormMessagesComponent, ValidationMessage } from '../form-messages/form-messages.component';
 import { ShowHidePasswordComponent } from '../show-hide-password/show-hide-password.component';
+import { KitLabelDirective } from '../kit-label';
 
 /**
  * One text field of a form: the input in its row, with a clear button (a
@@ -25,6 +27,7 @@ import { ShowHidePasswordComponent } from '../show-hide-password/show-hide-passw
           [inputmode]="inputmode"
           [maxlength]="maxlength"
           [clearInput]="true"
+          [appKitClearLabel]="'CLEARTEXT' | translate"
           [class.own-direction]="ownDirection"
           [formControl]="control"
           [placeholder]="placeholder"
@@ -40,7 +43,7 @@ import { ShowHidePasswordComponent } from '../show-hide-password/show-hide-passw
     ion-input.own-direction ::ng-deep input:not(:placeholder-shown) { unicode-bidi: plaintext; }
   `,
   changeDetection: ChangeDetectionStrategy.Eager,
-  imports: [ReactiveFormsModule, IonItem, IonInput, ShowHidePasswordComponent, FormMessagesComponent],
+  imports: [KitLabelDirective, TranslatePipe, ReactiveFormsModule, IonItem, IonInput, ShowHidePasswordComponent, FormMessagesComponent],
 })
 export class FormFieldComponent {
   @Input({ required: true }) control!: FormControl<string>;

@@ -11,6 +11,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBackOutline, filterOutline, refreshOutline } from 'ionicons/icons';
 
+import { KitLabelDirective } from '../kit-label';
+
 /**
  * The header of a list screen: the menu button (or, in a sheet, the back
  * button), the title, the title search (a second after the last key), the sort
@@ -27,7 +29,7 @@ import { arrowBackOutline, filterOutline, refreshOutline } from 'ionicons/icons'
     ion-toolbar ion-searchbar { padding-bottom: 4px; }
   `,
   changeDetection: ChangeDetectionStrategy.Eager,
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonSearchbar, IonButton, IonIcon],
+  imports: [KitLabelDirective, TranslatePipe, IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonSearchbar, IonButton, IonIcon],
 })
 export class ListHeaderComponent {
   /** The title, already translated. */

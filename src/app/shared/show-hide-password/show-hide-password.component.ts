@@ -4,6 +4,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { TranslatePipe } from '@ngx-translate/core';
+import { KitLabelDirective } from '../kit-label';
 
 /** Wraps a password field with a toggle that shows or hides what was typed. */
 @Component({
@@ -11,7 +13,7 @@ import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
   templateUrl: './show-hide-password.component.html',
   styleUrls: ['./show-hide-password.component.scss'],
   changeDetection: ChangeDetectionStrategy.Eager,
-  imports: [IonButton, IonIcon],
+  imports: [KitLabelDirective, TranslatePipe, IonButton, IonIcon],
 })
 export class ShowHidePasswordComponent {
   @ContentChild(IonInput) input?: IonInput;

@@ -27,6 +27,7 @@ import { TripItineraryComponent } from '../trip-itinerary/trip-itinerary.compone
 import { TripPhotoSlidesComponent } from '../trip-photo-slides/trip-photo-slides.component';
 import { TripSheet } from '../trip-sheet';
 import { ITINERARY_ITEM, TRIP_PHOTO } from '../trip-sheets';
+import { KitLabelDirective } from '../../shared/kit-label';
 
 export const DELETE_PHOTO_FAILED = 'Error Deleteing record .. please try later';
 
@@ -43,7 +44,7 @@ const ALL_CLASSES: readonly Choice[] = [
   styleUrls: ['./trip-add.page.scss'],
   changeDetection: ChangeDetectionStrategy.Eager,
   imports: [
-    ReactiveFormsModule, TranslatePipe, IonButton, IonIcon, IonContent, IonItem, IonLabel,
+    KitLabelDirective, ReactiveFormsModule, TranslatePipe, IonButton, IonIcon, IonContent, IonItem, IonLabel,
     SheetHeaderComponent, TripFieldsComponent, TripItineraryComponent, TripPhotoSlidesComponent,
   ],
 })

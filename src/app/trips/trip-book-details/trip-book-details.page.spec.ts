@@ -55,7 +55,7 @@ describe('TripBookDetailsPage', () => {
     expect(getdata).toHaveBeenCalledWith('12');
     expect(page.upperslideritem.length).toBe(1);
     expect(el.querySelector('swiper-container')).not.toBeNull();
-    expect(el.querySelector('[aria-label="Remove photo"], .remove')).toBeNull();
+    expect(el.querySelector('[aria-label="REMOVEPHOTO"], .remove')).toBeNull();
     expect(el.querySelector('.close')).toBeNull();
     expect(el.querySelectorAll('.iten-item').length).toBe(1);
     expect(el.querySelector('.iten-header ion-button')).toBeNull();

@@ -12,6 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { CounterInputComponent } from '../../shared/counter-input/counter-input.component';
 import { FormMessagesComponent, ValidationMessages } from '../../shared/form-messages/form-messages.component';
 import { Choice, TripForm, TripMessageKey } from '../trip-form';
+import { KitLabelDirective } from '../../shared/kit-label';
 
 /** A text field of the trip form, drawn as a growing text area with its messages. */
 interface TextField {
@@ -45,7 +46,7 @@ const TAIL_TEXTS: readonly TextField[] = [
   styleUrls: ['./trip-fields.component.scss'],
   changeDetection: ChangeDetectionStrategy.Eager,
   imports: [
-    NgTemplateOutlet, ReactiveFormsModule, TranslatePipe, IonItem, IonLabel, IonInput, IonTextarea, IonSelect, IonSelectOption,
+    KitLabelDirective, NgTemplateOutlet, ReactiveFormsModule, TranslatePipe, IonItem, IonLabel, IonInput, IonTextarea, IonSelect, IonSelectOption,
     CounterInputComponent, FormMessagesComponent,
   ],
 })

@@ -16,6 +16,7 @@ import { FormMessagesComponent, ValidationMessages } from '../../shared/form-mes
 import { SheetHeaderComponent } from '../../shared/sheet-header/sheet-header.component';
 import { TripInput } from '../trip-form';
 import { TripActions } from '../trips.actions';
+import { KitLabelDirective } from '../../shared/kit-label';
 
 /** Adds one itinerary item to a trip or edits one, saving it and changing the trip's itinerary in place. */
 @Component({
@@ -24,7 +25,7 @@ import { TripActions } from '../trips.actions';
   styleUrls: ['./trip-iten.page.scss'],
   changeDetection: ChangeDetectionStrategy.Eager,
   imports: [
-    SheetHeaderComponent, ReactiveFormsModule, TranslatePipe, IonButton, IonContent,
+    KitLabelDirective, SheetHeaderComponent, ReactiveFormsModule, TranslatePipe, IonButton, IonContent,
     IonItem, IonInput, IonTextarea, FormMessagesComponent,
   ],
 })

@@ -9,6 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ItineraryItem } from '@protocol';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, createOutline, trashOutline } from 'ionicons/icons';
+import { KitLabelDirective } from '../../shared/kit-label';
 
 /** A trip's itinerary, read-only; editable, with an add mark and each item's edit and delete marks. */
 @Component({
@@ -16,7 +17,7 @@ import { addCircleOutline, createOutline, trashOutline } from 'ionicons/icons';
   templateUrl: './trip-itinerary.component.html',
   styleUrls: ['./trip-itinerary.component.scss'],
   changeDetection: ChangeDetectionStrategy.Eager,
-  imports: [TranslatePipe, IonItem, IonLabel, IonButton, IonIcon, IonInput, IonTextarea],
+  imports: [KitLabelDirective, TranslatePipe, IonItem, IonLabel, IonButton, IonIcon, IonInput, IonTextarea],
 })
 export class TripItineraryComponent {
   @Input() items: readonly ItineraryItem[] = [];

@@ -4,9 +4,11 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TripImage } from '@protocol';
 import { addIcons } from 'ionicons';
 import { closeCircle } from 'ionicons/icons';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { registerSwiper } from '../../shared/swiper';
 import { TripPhotoCarouselComponent } from '../trip-photo-carousel/trip-photo-carousel.component';
+import { KitLabelDirective } from '../../shared/kit-label';
 
 /** A trip's photos as a slideshow, each with an optional remove mark. */
 @Component({
@@ -17,7 +19,7 @@ import { TripPhotoCarouselComponent } from '../trip-photo-carousel/trip-photo-ca
     }
     <ng-template #removeMark let-photo>
       @if (removable) {
-        <ion-button class="remove" fill="clear" color="danger" aria-label="Remove photo" (click)="remove.emit(photo)">
+        <ion-button class="remove" fill="clear" color="danger" [appKitLabel]="'REMOVEPHOTO' | translate" (click)="remove.emit(photo)">
           <ion-icon slot="icon-only" name="close-circle" aria-hidden="true"></ion-icon>
         </ion-button>
       }
@@ -28,7 +30,7 @@ import { TripPhotoCarouselComponent } from '../trip-photo-carousel/trip-photo-ca
     .remove { position: absolute; top: 4px; inset-inline-end: 4px; z-index: 2; --background: rgba(255, 255, 255, 0.8); }
   `,
   changeDetection: ChangeDetectionStrategy.Eager,
-  imports: [IonButton, IonIcon, TripPhotoCarouselComponent],
+  imports: [KitLabelDirective, TranslatePipe, IonButton, IonIcon, TripPhotoCarouselComponent],
 })
 export class TripPhotoSlidesComponent implements OnInit {
   @Input() photos: readonly TripImage[] = [];

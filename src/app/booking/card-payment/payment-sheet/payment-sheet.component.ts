@@ -23,6 +23,7 @@ import { FormMessagesComponent, ValidationMessages } from '../../../shared/form-
 import { BookingActions } from '../../booking.actions';
 import { cardNumberValidator, cvcValidator, expiryValidator } from '../card-checks';
 import type { PaymentSheetOptions, PaymentSheetOutcome } from '../card-payment';
+import { KitLabelDirective } from '../../../shared/kit-label';
 
 type CardField = 'card_number' | 'expiry' | 'cvc';
 
@@ -47,7 +48,7 @@ interface CardFieldView {
   styleUrls: ['./payment-sheet.component.scss'],
   changeDetection: ChangeDetectionStrategy.Eager,
   imports: [
-    ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent,
+    KitLabelDirective, ReactiveFormsModule, TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent,
     IonList, IonItem, IonInput, FormMessagesComponent,
   ],
 })

@@ -1,0 +1,54 @@
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { KitLabelDirective } from './kit-label';
+
+/** A kit-like button: it copies the host's name onto its inner button once, when it first draws, as the control kit does. */
+class FakeKitButton extends HTMLElement {
+  private drawn?: Promise<void>;
+
+  componentOnReady(): Promise<void> {
+    this.drawn ??= Promise.resolve().then(() => {
+      const root = this.attachShadow({ mode: 'open' });
+      const button = document.createElement('button');
+      button.setAttribute('aria-label', this.getAttribute('aria-label') || 'menu');
+      this.removeAttribute('aria-label');
+      root.append(button);
+      const clear = document.createElement('button');
+      clear.className = 'input-clear-icon';
+      clear.setAttribute('aria-label', 'reset');
+      root.append(clear);
+    });
+    return this.drawn;
+  }
+}
+customElements.define('fake-kit-button', FakeKitButton);
+
+@Component({
+  imports: [KitLabelDirective],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.Eager,
+  template: `<fake-kit-button [appKitLabel]="name" [appKitClearLabel]="clear"></fake-kit-button>`,
+})
+class HostComponent {
+  name = 'Menu';
+  clear = 'Clear';
+}
+
+describe('KitLabelDirective', () => {
+  it('names the inner button and its clear mark at the first draw and again when the texts change', async () => {
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.detectChanges();
+    const el = fixture.nativeElement.querySelector('fake-kit-button') as FakeKitButton;
+    await el.componentOnReady();
+    const inner = () => el.shadowRoot!.querySelectorAll('button');
+    await vi.waitFor(() => expect(Array.from(inner(), (b) => b.getAttribute('aria-label'))).toEqual(['Menu', 'Clear']));
+    expect(el.hasAttribute('aria-label')).toBe(false);
+
+    fixture.componentInstance.name = 'القائمة';
+    fixture.componentInstance.clear = 'مسح';
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(Array.from(inner(), (b) => b.getAttribute('aria-label'))).toEqual(['القائمة', 'مسح']));
+    expect(el.hasAttribute('aria-label')).toBe(false);
+  });
+});

@@ -1,0 +1,51 @@
+import { Directive, ElementRef, Input, OnChanges, inject } from '@angular/core';
+
+type KitElement = HTMLElement & { componentOnReady?: () => Promise<unknown> };
+
+/**
+ * The name that assistive technology reads for a control-kit control (a button,
+ * the menu or back button, the search field), in the chosen language. The kit
+ * copies an `aria-label` onto its inner control once, when the element first
+ * draws, and gives some controls English names of its own ("menu", "back",
+ * "search text", "reset" for the clear mark); this names the inner control
+ * (and a search field's clear mark) again whenever the text changes, as after a
+ * change of language.
+ */
+@Directive({ selector: '[appKitLabel], [appKitClearLabel]' })
+export class KitLabelDirective implements OnChanges {
+  /** The control's name, already translated; none leaves the control's name as it is. */
+  @Input() appKitLabel = '';
+  /** The name of the clear mark of a search field or an input, already translated. */
+  @Input() appKitClearLabel = '';
+
+  private readonly host = inject<ElementRef<KitElement>>(ElementRef);
+  private drawn = false;
+
+  ngOnChanges(): void {
+    const el = this.host.nativeElement;
+    // before its first draw the kit takes the name from the host; after it, the host's own name is read by nobody
+    if (!this.drawn && this.appKitLabel) el.setAttribute('aria-label', this.appKitLabel);
+    void this.whenDrawn(el).then(() => this.nameInnerControls());
+  }
+
+  /** Once the kit's element is defined (its code may still be loading) and has drawn itself. */
+  private async whenDrawn(el: KitElement): Promise<void> {
+    await customElements.whenDefined(el.localName);
+    await el.componentOnReady?.();
+  }
+
+  private nameInnerControls(): void {
+    const el = this.host.nativeElement;
+    this.drawn = true;
+    const root = el.shadowRoot ?? el;
+    if (this.appKitLabel) {
+      el.removeAttribute('aria-label');
+      root.querySelector('button, a, input')?.setAttribute('aria-label', this.appKitLabel);
+    }
+    if (this.appKitClearLabel) {
+      for (const clear of Array.from(root.querySelectorAll('.searchbar-clear-button, .input-clear-icon'))) {
+        clear.setAttribute('aria-label', this.appKitClearLabel);
+      }
+    }
+  }
+}
