@@ -4,9 +4,9 @@ import { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  Language, PHONE, ROOT, TripServer, actionsNamed, activeScreen, dbQuery, endsOnTheRight, enterAsGuest, expectAccessible,
-  gone, newAccount, openProfile, openSettings, Role, readRecord, recordActions, sheetOpen, shoot, signIn, signInWith, t,
-  toastText, usePhone, visible,
+  DEMO_PASSWORD, Language, PHONE, ROOT, TripServer, actionsNamed, activeScreen, dbQuery, endsOnTheRight, enterAsGuest,
+  expectAccessible, gone, newAccount, openFromMenu, openProfile, openSettings, Role, readRecord, recordActions, settled, sheetOpen, shoot,
+  signIn, signInWith, t, toastText, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -36,6 +36,19 @@ const PHOTO = join(ROOT, 'server/seed-images/trips/salt-lake.png');
 const queryOne = <T>(sql: string, ...params: unknown[]): T => dbQuery<T>(server, sql, ...params)[0];
 
 const dir = () => page.evaluate(() => document.documentElement.dir);
+
+/**
+ * The back action of a signed-out phone walks through the screens of the
+ * session before; none of them opens again: the walkthrough stays, with no
+ * tab bar and no profile of the one who was signed in.
+ */
+async function backStaysOnWalkthrough(language: Language): Promise<void> {
+  await page.goBack();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/walkthrough');
+  await settled(page);
+  await visible(page.getByRole('heading', { name: t('WALKTHROUGHP4T', language) }));
+  expect(await page.locator('app-tabs, app-profile').count()).toBe(0);
+}
 
 describe('settings', () => {
   it('turns the whole app to Arabic, right to left, at once and after a reload, and back', async () => {
@@ -99,6 +112,7 @@ describe.each(['en', 'ar'] as const)('settings (%s)', (language) => {
     await visible(page.getByRole('heading', { name: t('WALKTHROUGHP4T', language) }));
     await expect.poll(() => readRecord(page)).toEqual({ ...before, id_user: '-1', type: '', password_mod_date: '', readytodrivebutton: 0 });
     await expect.poll(dir).toBe(language === 'ar' ? 'rtl' : 'ltr');
+    await backStaysOnWalkthrough(language);
     await page.reload();
     await visible(page.getByRole('heading', { name: t('WALKTHROUGHP4T', language) }));
     await expect.poll(dir).toBe(language === 'ar' ? 'rtl' : 'ltr');
@@ -301,6 +315,35 @@ describe.each(['en', 'ar'] as const)('change password (%s)', (language) => {
   });
 });
 
+describe.each(['en', 'ar'] as const)('the profile on a phone of two users (%s)', (language) => {
+  it('opens for the signed-in user only: the back action never shows the one before their profile', async () => {
+    await signedIn('seller', language);
+    const profile = await openProfile(page, language);
+    await visible(profile.getByText('seller@saruvel.test'));
+    await profile.locator('ion-back-button').click();
+    const settings = page.locator('app-settings');
+    await visible(settings.locator('ion-title', { hasText: t('SETTINGS', language) }));
+    await settled(page);
+    await settings.locator('ion-item', { hasText: t('LOGOUT', language) }).click();
+    await visible(page.getByRole('heading', { name: t('WALKTHROUGHP4T', language) }));
+
+    // the operator signs in on the same phone, without a restart
+    await page.getByRole('link', { name: t('WALKTHROUGHP4LOGIN', language) }).click();
+    await page.locator(`input[placeholder="${t('EMAIL', language)}"]`).fill('operator@saruvel.test');
+    await page.locator(`input[placeholder="${t('PASSWORD', language)}"]`).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: t('LOGIN', language), exact: true }).click();
+    await visible(activeScreen(page).locator('article.trip').first());
+
+    // back through the login, the walkthrough and the seller's settings to the address of the seller's profile
+    for (const path of ['/login', '/walkthrough', '/tabs/settings', '/tabs/settings']) {
+      await page.goBack();
+      await expect.poll(() => new URL(page.url()).pathname).toBe(path);
+      await settled(page);
+      expect(await page.getByText('seller@saruvel.test').count(), path).toBe(0);
+    }
+  });
+});
+
 describe.each(['en', 'ar'] as const)('delete account (%s)', (language) => {
   it('deletes the account only after the password is proved; the phone ends at the walkthrough, signed out', async () => {
     const email = `gone-${language}@example.test`;
@@ -348,6 +391,9 @@ describe.each(['en', 'ar'] as const)('delete account (%s)', (language) => {
     const [deletion] = actionsNamed(sent, 'delete_account').slice(-1);
     expect(deletion.fields).toEqual(['aksi', 'email_address', 'current_password']);
     await expect.poll(dir).toBe(language === 'ar' ? 'rtl' : 'ltr');
+    // the profile of the deleted account stays closed to the back action
+    await backStaysOnWalkthrough(language);
+    expect(await page.getByText(email).count()).toBe(0);
 
     await signInWith(page, server, email, 'gone-pass', language);
     await expect.poll(() => toastText(page)).toBe('Email or Password is not correct!');

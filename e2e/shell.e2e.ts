@@ -165,6 +165,28 @@ describe.each(['en', 'ar'] as const)('signing in (%s)', (language) => {
   });
 });
 
+describe.each(['en', 'ar'] as const)('the side menu beside the screen, on a tablet (%s)', (language) => {
+  const entries = () => page.locator('ion-menu ion-menu-toggle ion-item').allTextContents();
+
+  it('follows each user signed in on the device: their entries, and none of the one before', async () => {
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await signIn(page, server, 'admin', language);
+    await visible(activeScreen(page).locator('article.trip').first());
+    await expect.poll(entries).toEqual(['Home', 'SETTINGS', 'USERS'].map((key) => t(key, language)));
+    await visible(page.locator('ion-menu .stats'));
+    await shoot(page, 'tablet-admin-menu', language);
+
+    await page.locator('ion-menu ion-item', { hasText: t('SETTINGS', language) }).click();
+    await page.locator('app-settings ion-item', { hasText: t('LOGOUT', language) }).click();
+    await visible(walkthroughTitle(language));
+    await page.getByRole('button', { name: t('WALKTHROUGHGUESTACCOUNT', language) }).click();
+    await visible(page.locator('ion-tab-button', { hasText: t('TRIPSPLIT', language) }));
+    await expect.poll(entries).toEqual(['Home', 'SETTINGS'].map((key) => t(key, language)));
+    expect(await page.locator('ion-menu .stats').count()).toBe(0);
+    await shoot(page, 'tablet-guest-menu', language);
+  });
+});
+
 describe('login failures', () => {
   async function fillLogin(email: string, password: string) {
     await openApp(page, server, 'en');

@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Component, Injector, OnInit, inject, ChangeDetectionStrategy, signal } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonMenu } from '@ionic/angular/ion-menu';
@@ -42,6 +43,7 @@ export class AppComponent implements OnInit {
   private readonly languages = inject(LanguageService);
   private readonly translate = inject(TranslateService);
   private readonly document = inject(DOCUMENT);
+  private readonly router = inject(Router);
 
   id_user: Num = 0;
   private password_mod_date = '';
@@ -63,6 +65,12 @@ export class AppComponent implements OnInit {
   constructor() {
     this.translate.onLangChange.subscribe(({ lang }) => this.applyDirection(lang));
     whenIdle().subscribe(() => this.menuWanted.set(true));
+    // Beside the screen (a wide one) the menu never opens: its entries follow
+    // the stored record at every navigation, as sign-in, guest entry and
+    // sign-out each end in one.
+    this.router.events.subscribe((event) => {
+      if (event instanceof NavigationEnd) void this.menuclicked();
+    });
   }
 
   protected menuOpening(): Promise<void> {

@@ -1,5 +1,7 @@
 import { Routes } from '@angular/router';
 
+import { sessionOf } from './services/session-guard';
+
 /** Every screen is loaded the first time its path is visited. */
 export const routes: Routes = [
   { path: '', redirectTo: 'walkthrough', pathMatch: 'full' },
@@ -7,14 +9,14 @@ export const routes: Routes = [
   { path: 'folder/:id', loadComponent: () => import('./folder/folder.page').then((m) => m.FolderPage) },
   { path: 'login', loadComponent: () => import('./login/login.page').then((m) => m.LoginPage) },
   { path: 'trips', loadChildren: () => import('./trips/trips.routes') },
-  { path: 'tabs', loadChildren: () => import('./tabs/tabs.routes'), data: { preload: true } },
+  { path: 'tabs', loadChildren: () => import('./tabs/tabs.routes'), data: { preload: true }, canActivate: [sessionOf('guest')] },
   { path: 'trip-add', loadComponent: () => import('./trips/trip-add/trip-add.page').then((m) => m.TripAddPage) },
   {
     path: 'camera-photo',
     loadComponent: () => import('./trips/camera-photo/camera-photo.page').then((m) => m.CameraPhotoPage),
   },
   { path: 'settings', loadComponent: () => import('./accounts/settings/settings.page').then((m) => m.SettingsPage) },
-  { path: 'profile', loadChildren: () => import('./accounts/profile/profile.routes') },
+  { path: 'profile', loadChildren: () => import('./accounts/profile/profile.routes'), canActivate: [sessionOf('signedIn')] },
   {
     path: 'profile-photo',
     loadComponent: () => import('./accounts/profile-photo/profile-photo.page').then((m) => m.ProfilePhotoPage),

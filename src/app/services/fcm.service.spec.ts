@@ -4,7 +4,7 @@ import { memoryStore } from '../../testing/memory-store';
 import { FcmService, NO_PERMISSION_TOKEN, WEB_TOKEN } from './fcm.service';
 import { PUSH_FACILITY, PushFacility, PushMessage } from './push-facility';
 import { KEY_VALUE_STORE } from './storage.service';
-import { STORED_USER_KEY, StoredUser, defaultStoredUser } from './stored-user';
+import { STORED_USER_KEY, StoredUser, asGuest, defaultStoredUser, signedOut } from './stored-user';
 import { UserActions } from './user.actions';
 
 /** A phone's push facility that the test drives by hand. */
@@ -44,7 +44,7 @@ describe('FcmService', () => {
     const service = TestBed.inject(FcmService);
     const presentModal = vi.spyOn(service, 'presentModal').mockResolvedValue();
     const stored = () => JSON.parse(store.data.get(STORED_USER_KEY) ?? 'null');
-    return { service, push, stored, update_users_token, presentModal };
+    return { service, push, store, stored, update_users_token, presentModal };
   }
 
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -84,6 +84,20 @@ describe('FcmService', () => {
     await settle();
     expect(stored().token).toBe(storedToken);
     expect(update_users_token.mock.calls).toEqual(sent ? [['5', storedToken]] : []);
+  });
+
+  it.each([
+    ['signed out', signedOut(signedIn), false],
+    ['entered as a guest', asGuest(signedOut(signedIn)), false],
+    ['switched to Arabic', { ...signedIn, language: 'ar' }, true],
+  ])('keeps what changed on the phone since registering (%s) when a token comes later', async (_label, since, sent) => {
+    const { service, push, stored, store, update_users_token } = setup(signedIn);
+    await service.initPush();
+    store.data.set(STORED_USER_KEY, JSON.stringify(since));
+    push.registration!({ value: 'rotated' });
+    await settle();
+    expect(stored()).toEqual({ ...since, token: '"rotated"' });
+    expect(update_users_token.mock.calls).toEqual(sent ? [['5', '"rotated"']] : []);
   });
 
   it('attaches its handlers once, so one notification opens one sheet after a second start', async () => {

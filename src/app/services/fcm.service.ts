@@ -91,14 +91,22 @@ export class FcmService {
   }
 
   private async tokenArrived(token: string): Promise<void> {
-    const send = asNumber(this.record?.id_user) > 0 && this.record?.token !== token;
-    await this.storeToken(token);
-    if (send) await this.dotryUpdateRecord(token);
+    const before = await this.storeToken(token);
+    if (asNumber(before?.id_user) > 0 && before?.token !== token) await this.dotryUpdateRecord(token);
   }
 
-  private async storeToken(token: string): Promise<void> {
-    if (!this.record) return;
-    this.record.token = token;
+  /**
+   * Writes the token into the record as it is stored now, not as it was at
+   * registration: a token can come long after (or again, when the push
+   * service renews it), once the user has signed out, entered as a guest or
+   * changed the language. Returns the record as it was before the token.
+   */
+  private async storeToken(token: string): Promise<StoredUser | null> {
+    const record = await this.storage.getStoredRecord(STORED_USER_KEY);
+    if (!record) return null;
+    this.record = { ...record, token };
+    this.id_user = record.id_user;
     await this.storage.setStoredRecord(STORED_USER_KEY, this.record);
+    return record;
   }
 }
