@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   DEMO_PASSWORD, Language, PHONE, ROOT, TripServer, actionsNamed, activeScreen, dbQuery, endsOnTheRight, enterAsGuest,
-  expectAccessible, gone, newAccount, openFromMenu, openProfile, openSettings, Role, readRecord, recordActions, settled, sheetOpen, shoot,
+  expectAccessible, gone, newAccount, openProfile, openSettings, Role, readRecord, recordActions, settled, sheetOpen, shoot,
   signIn, signInWith, t, toastText, usePhone, visible,
 } from './support';
 
