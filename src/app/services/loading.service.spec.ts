@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 
 import { LoadingService, PLEASE_WAIT } from './loading.service';
 import { overlaysNoted } from './loading.testing';
@@ -38,5 +40,43 @@ describe('LoadingService', () => {
     expect(failed).toHaveBeenCalledTimes(1);
     expect(failures()).toBe(1);
     expect(await loading.action(async () => 'sent', failed)).toBe('sent');
+  });
+
+  describe('the name of an overlay', () => {
+    function named(providers: unknown[]) {
+      const names: string[] = [];
+      TestBed.configureTestingModule({
+        providers: [
+          ...(providers as never[]),
+          {
+            provide: LoadingController,
+            useValue: {
+              create: async (options: { htmlAttributes: { 'aria-label': string } }) => {
+                names.push(options.htmlAttributes['aria-label']);
+                return { present: async () => undefined, dismiss: async () => true };
+              },
+            },
+          },
+        ],
+      });
+      return names;
+    }
+
+    it('is its text, or "Loading" in the language shown when it has none', async () => {
+      const names = named([provideTranslateService()]);
+      const translate = TestBed.inject(TranslateService);
+      translate.setTranslation('ar', { LOADING: 'جارٍ التحميل' });
+      translate.use('ar');
+      const loading = TestBed.inject(LoadingService);
+      await loading.during(async () => undefined);
+      await loading.during(async () => undefined, PLEASE_WAIT);
+      expect(names).toEqual(['جارٍ التحميل', PLEASE_WAIT]);
+    });
+
+    it('is "Loading" before the texts have come and where there are none', async () => {
+      const names = named([provideTranslateService()]);
+      await TestBed.inject(LoadingService).during(async () => undefined);
+      expect(names).toEqual(['Loading']);
+    });
   });
 });

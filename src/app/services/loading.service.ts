@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { TranslateService } from '@ngx-translate/core';
 
 import { logRequestFailure } from './post-provider';
 
@@ -13,6 +14,8 @@ export interface LoadingHandle {
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
   private readonly loadings = inject(LoadingController);
+  /** Names an overlay without text in the screen's language; a host without translations names it in English. */
+  private readonly translate = inject(TranslateService, { optional: true });
   /** A user action is under way. */
   private acting = false;
 
@@ -20,7 +23,7 @@ export class LoadingService {
   present(message?: string): LoadingHandle {
     const created = this.loadings.create({
       ...(message ? { message } : {}),
-      htmlAttributes: { 'aria-label': message || 'Loading' },
+      htmlAttributes: { 'aria-label': message || this.unnamed() },
     });
     const shown = created.then(async (loading) => {
       await loading.present();
@@ -35,6 +38,11 @@ export class LoadingService {
         await loading?.dismiss();
       },
     };
+  }
+
+  private unnamed(): string {
+    const name = this.translate?.instant('LOADING');
+    return typeof name === 'string' && name !== 'LOADING' ? name : 'Loading';
   }
 
   /**
