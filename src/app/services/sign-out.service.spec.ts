@@ -57,4 +57,19 @@ describe('SignOutService', () => {
     expect(nav.navigateRoot).toHaveBeenCalledWith('walkthrough');
     expect(failures()).toBe(label === 'no reply' || label === 'a server error' ? 1 : 0);
   });
+
+  it('sends one sign-out for a second tap while the first is on its way, and signs out again later', async () => {
+    const { service, http, nav } = setup();
+    const taps = [service.signOut(), service.signOut()];
+    http.expectOne('/api/2024_f_login/user_process_api.php').answer({ success: true });
+    await Promise.all(taps);
+    expect(http.calls).toHaveLength(1);
+    expect(nav.navigateRoot).toHaveBeenCalledTimes(1);
+
+    const later = service.signOut();
+    await vi.waitFor(() => expect(http.calls).toHaveLength(2));
+    http.calls[1].answer({ success: true });
+    await later;
+    expect(nav.navigateRoot).toHaveBeenCalledTimes(2);
+  });
 });

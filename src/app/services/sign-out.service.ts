@@ -12,12 +12,19 @@ export class SignOutService {
   private readonly actions = inject(UserActions);
   private readonly storage = inject(StorageService);
   private readonly nav = inject(NavController);
+  /** The sign-out under way: a second tap on Logout joins it rather than sending another. */
+  private signingOut?: Promise<void>;
 
   /**
    * Ends this phone's session on the server first; a refusal or a transport
    * failure there does not stop the sign-out on the phone.
    */
-  async signOut(): Promise<void> {
+  signOut(): Promise<void> {
+    this.signingOut ??= this.signOutOnce().finally(() => (this.signingOut = undefined));
+    return this.signingOut;
+  }
+
+  private async signOutOnce(): Promise<void> {
     try {
       await this.actions.proses_logout();
     } catch (error) {
