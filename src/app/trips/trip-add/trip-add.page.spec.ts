@@ -356,6 +356,19 @@ describe('TripAddPage', () => {
       expect(trip.itin!.map((i) => i.it_id)).toEqual(['4']);
     });
 
+    it('sends one deletion for a second tap on an item while the first is on its way', async () => {
+      const trip = row();
+      const { page } = await setup(trip);
+      let answer!: (reply: { success: boolean }) => void;
+      actions['del_trip_itinerary'].mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+      const item = trip.itin![0];
+      const taps = [page.delIten(item), page.delIten(item)];
+      answer({ success: true });
+      await Promise.all(taps);
+      expect(actions['del_trip_itinerary']).toHaveBeenCalledTimes(1);
+      expect(trip.itin!.map((i) => i.it_id)).toEqual(['4']);
+    });
+
     it('holds the trip that the item sheet hands back; a close without a value keeps it', async () => {
       const trip = row();
       const { page } = await setup(trip);

@@ -27,6 +27,7 @@ import { TripItineraryComponent } from '../trip-itinerary/trip-itinerary.compone
 import { TripPhotoSlidesComponent } from '../trip-photo-slides/trip-photo-slides.component';
 import { TripSheet } from '../trip-sheet';
 import { ITINERARY_ITEM, TRIP_PHOTO } from '../trip-sheets';
+import { InFlight } from '../../shared/in-flight';
 import { KitLabelDirective } from '../../shared/kit-label';
 
 export const DELETE_PHOTO_FAILED = 'Error Deleteing record .. please try later';
@@ -55,6 +56,8 @@ export class TripAddPage extends TripSheet implements OnInit {
   private readonly sheets = inject(SheetService);
   private readonly alerts = inject(AlertService);
   private readonly restarter = inject(RestartService);
+  /** The itinerary items whose deletion is on its way. */
+  private readonly deleting = new InFlight<Num>();
 
   trip_status: Num = 1;
   addImageButtonEnabled = false;
@@ -189,18 +192,20 @@ export class TripAddPage extends TripSheet implements OnInit {
     if (data) this.trip = data;
   }
 
-  /** Deletes an item without asking; a refusal changes nothing. */
+  /** Deletes an item without asking; a refusal changes nothing, a second tap while it is on its way sends nothing. */
   async delIten(item: ItineraryItem): Promise<void> {
-    let reply;
-    try {
-      reply = await this.actions.del_trip_itinerary(item.it_id);
-    } catch (error) {
-      logRequestFailure(error);
-      return;
-    }
-    if (!isTruthy(reply.success)) return;
-    const itin = this.trip?.itin;
-    const at = itin?.findIndex((i) => sameValue(i.it_id, item.it_id)) ?? -1;
-    if (itin && at >= 0) itin.splice(at, 1);
+    await this.deleting.run(String(item.it_id), async () => {
+      let reply;
+      try {
+        reply = await this.actions.del_trip_itinerary(item.it_id);
+      } catch (error) {
+        logRequestFailure(error);
+        return;
+      }
+      if (!isTruthy(reply.success)) return;
+      const itin = this.trip?.itin;
+      const at = itin?.findIndex((i) => sameValue(i.it_id, item.it_id)) ?? -1;
+      if (itin && at >= 0) itin.splice(at, 1);
+    });
   }
 }
