@@ -330,6 +330,20 @@ describe('TripAddPage', () => {
       expect(list[0].trip_status).toBe(0);
     });
 
+    it('flips once for a second tap while the change is on its way, and sends one change', async () => {
+      const list = [row()];
+      const { page } = await setup(list[0], { trips: list });
+      let answer!: (reply: unknown) => void;
+      actions['update_trip_status'].mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      const taps = [page.changeTripStatus(0), page.changeTripStatus(1)];
+      expect(page.trip_status).toBe(0);
+      answer({ success: true });
+      await Promise.all(taps);
+      expect(actions['update_trip_status']).toHaveBeenCalledExactlyOnceWith('12', 0);
+      expect(page.trip_status).toBe(0);
+      expect(list[0].trip_status).toBe(0);
+    });
+
     it('keeps the new status after a refusal and shows the msg', async () => {
       const list = [row()];
       const { page, el, fixture } = await setup(list[0], { trips: list });

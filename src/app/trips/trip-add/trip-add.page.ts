@@ -11,7 +11,7 @@ import { addIcons } from 'ionicons';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 
 import { AlertService } from '../../services/alert.service';
-import { LoadingService, PLEASE_WAIT } from '../../services/loading.service';
+import { LoadingService } from '../../services/loading.service';
 import { TransportError, logRequestFailure } from '../../services/post-provider';
 import { RestartService } from '../../services/restart.service';
 import { SheetService } from '../../services/sheet.service';
@@ -134,20 +134,19 @@ export class TripAddPage extends TripSheet implements OnInit {
     return this.toast.present(message, ok);
   }
 
-  /** Flips the mark at once; a refusal leaves the new status on the sheet for the next save. */
+  /**
+   * Flips the mark at once; a refusal leaves the new status on the sheet for the
+   * next save. A second tap while the change is on its way flips nothing and sends nothing.
+   */
   async changeTripStatus(trip_status: 0 | 1): Promise<void> {
-    this.trip_status = trip_status;
-    const overlay = this.loading.present(PLEASE_WAIT);
-    let reply;
-    try {
-      reply = await this.actions.update_trip_status(this.trip_id, trip_status);
-    } catch (error) {
-      await overlay.dismiss();
-      logRequestFailure(error);
-      await this.presentToast(CONNECTION_ERROR, false);
-      return;
-    }
-    await overlay.dismiss();
+    const reply = await this.loading.action(
+      () => {
+        this.trip_status = trip_status;
+        return this.actions.update_trip_status(this.trip_id, trip_status);
+      },
+      () => this.presentToast(CONNECTION_ERROR, false),
+    );
+    if (!reply) return;
     if (isTruthy(reply.success)) {
       patchTripRow(this.trips, this.trip_id, { trip_status });
     } else {
