@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { ServerReply, ServerRequest } from '@protocol';
 
 import { environment } from '../../environments/environment';
-import { RequestThreads } from './request-threads';
+import { RequestThreads, WithParts } from './request-threads';
 import { JSON_HEADERS, TransportError, postToServer } from './server-reply';
 
 export { TransportError };
@@ -47,7 +47,29 @@ export class PostProvider {
    */
   postDataInBackground<R extends ServerReply = ServerReply>(body: ServerRequest | object, file: string): Promise<R> {
     const json = JSON.stringify(body);
-    return this.threads.post<R>(new URL(this.server + file, document.baseURI).href, json) ?? this.post<R>(file, { headers: JSON_HEADERS, body: json });
+    return this.threads.post<R>(this.address(file), json) ?? this.post<R>(file, { headers: JSON_HEADERS, body: json });
+  }
+
+  /** The script's full address, as a request thread needs it. */
+  private address(file: string): string {
+    return new URL(this.server + file, document.baseURI).href;
+  }
+
+  /**
+   * Posts the action from a request thread, which then posts `then.body`, with
+   * the row's `then.field` added, to `then.file` for each row of the reply's
+   * `result` as soon as the reply is in there: the requests that a screen would
+   * send for every row of a list it is about to draw. Undefined while no thread
+   * is running.
+   */
+  postDataWithParts<R extends ServerReply = ServerReply>(
+    body: ServerRequest | object,
+    file: string,
+    then: { body: Record<string, unknown>; file: string; field: string },
+  ): Promise<WithParts<R>> | undefined {
+    return this.threads.postWithParts<R>(this.address(file), JSON.stringify(body), {
+      url: this.address(then.file), body: then.body, field: then.field,
+    });
   }
 
   /** Posts a multipart form to an upload script under the same base URL. */

@@ -43,4 +43,39 @@ describe('serveRequests', () => {
     ask({ id: 2, url: '/api/a.php', body: '{}' });
     expect(await answered(2)).toEqual({ id: 2, reply: { success: true } });
   });
+
+  describe('with the requests that follow a reply', () => {
+    const fanOut = { url: 'http://app.test/api/photos.php', body: { aksi: 'getdata' }, field: 'trip_id' };
+    const list = JSON.stringify({ success: true, result: [{ trip_id: 4 }, { trip_id: '9' }, { trip_id: 4 }, { title: 'no id' }, null] });
+
+    it('posts one request per row, by the row\'s field, before it hands back the reply with their names, then each part\'s reply', async () => {
+      const bodies: string[] = [];
+      const send = vi.fn<ThreadScope['fetch']>(async (url, init) => {
+        if (String(url).endsWith('list.php')) return new Response(list);
+        bodies.push(String(init!.body));
+        return new Response(init!.body === '{"aksi":"getdata","trip_id":"9"}' ? '[]' : '{"success":true,"result":{"items":[]}}');
+      });
+      const { said, ask, answered } = thread(send);
+      ask({ id: 3, url: 'http://app.test/api/list.php', body: '{"aksi":"list"}', fanOut });
+      expect(await answered(3)).toEqual({ id: 3, reply: JSON.parse(list), parts: ['4', '9'] });
+      // the parts were on their way before the reply was handed back, the row's value as it was (a number stays a number)
+      expect(bodies).toEqual(['{"aksi":"getdata","trip_id":4}', '{"aksi":"getdata","trip_id":"9"}']);
+      await vi.waitFor(() => expect(said.filter((a) => 'part' in a)).toHaveLength(2));
+      expect(said.filter((a) => 'part' in a)).toEqual(expect.arrayContaining([
+        { id: 3, part: '4', reply: { success: true, result: { items: [] } } },
+        { id: 3, part: '9', failure: expect.any(String) },
+      ]));
+    });
+
+    it.each([
+      ['a refusal without rows', async () => new Response('{"success":false,"msg":"No"}'), { id: 5, reply: { success: false, msg: 'No' }, parts: [] }],
+      ['a failure', async () => Promise.reject(new TypeError('Failed to fetch')), { id: 5, failure: expect.any(String) }],
+    ])('posts nothing more after %s', async (_label, reply, answer) => {
+      const send = vi.fn<ThreadScope['fetch']>(reply);
+      const { ask, answered } = thread(send);
+      ask({ id: 5, url: '/api/list.php', body: '{}', fanOut });
+      expect(await answered(5)).toEqual(answer);
+      expect(send).toHaveBeenCalledTimes(1);
+    });
+  });
 });

@@ -101,4 +101,50 @@ describe('RequestThreads', () => {
     expect(threads).toEqual([]);
     expect(requests.post('/api/a.php', '{}')).toBeUndefined();
   });
+
+  describe('a request with parts', () => {
+    const fanOut = { url: '/api/photos.php', body: { aksi: 'getdata' }, field: 'trip_id' };
+
+    it('sends the parts\' description with the request and settles each part with its own answer', async () => {
+      const { requests, threads } = setup();
+      requests.start();
+      for (const thread of threads) thread.say({ ready: true });
+      const listed = requests.postWithParts<object>('/api/list.php', '{"aksi":"list"}', fanOut)!;
+      const [first] = threads;
+      expect(first.sent).toEqual([{ id: expect.any(Number), url: '/api/list.php', body: '{"aksi":"list"}', fanOut }]);
+      const id = first.sent[0].id;
+      first.say({ id, reply: { success: true, result: [] }, parts: ['4', '9'] });
+      const { reply, parts } = await listed;
+      expect(reply).toEqual({ success: true, result: [] });
+      expect([...parts.keys()]).toEqual(['4', '9']);
+
+      first.say({ id, part: '9', failure: 'TypeError: Failed to fetch' });
+      first.say({ id, part: '4', reply: { success: true, n: 4 } });
+      // a second answer for a part already settled changes nothing
+      first.say({ id, part: '4', reply: { success: false } });
+      expect(await Promise.allSettled([parts.get('4')!, parts.get('9')!])).toEqual([
+        { status: 'fulfilled', value: { success: true, n: 4 } },
+        { status: 'rejected', reason: expect.any(TransportError) },
+      ]);
+      // a plain post of the same thread still answers with the reply alone
+      const plain = requests.post<object>('/api/a.php', '{}')!;
+      const [taker] = threads.filter((t) => t.sent.some((r) => r.url === '/api/a.php'));
+      taker.say({ id: taker.sent.at(-1)!.id, reply: { success: true } });
+      expect(await plain).toEqual({ success: true });
+    });
+
+    it('fails the parts still on their way when their thread stops, and those not taken yet are not reported', async () => {
+      const { requests, threads } = setup();
+      requests.start();
+      threads[0].say({ ready: true });
+      const listed = requests.postWithParts<object>('/api/list.php', '{}', fanOut)!;
+      const id = threads[0].sent[0].id;
+      threads[0].say({ id, reply: { success: true }, parts: ['1', '2'] });
+      const { parts } = await listed;
+      threads[0].say({ id, part: '1', reply: { success: true } });
+      threads[0].fail('out of memory');
+      await expect(parts.get('1')!).resolves.toEqual({ success: true });
+      await expect(parts.get('2')!).rejects.toBeInstanceOf(TransportError);
+    });
+  });
 });

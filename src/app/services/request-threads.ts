@@ -1,6 +1,8 @@
 import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 
-import type { ThreadAnswer, ThreadRequest } from './request-thread';
+import type { FanOut, ThreadAnswer, ThreadRequest } from './request-thread';
+
+export type { FanOut };
 import { TransportError } from './server-reply';
 
 /** Starts one request thread; none where the browser has no workers. */
@@ -25,9 +27,25 @@ interface Waiting {
   reject(error: TransportError): void;
 }
 
+/** A reply and the replies of the requests that followed it, by their names. */
+export interface WithParts<R> {
+  reply: R;
+  parts: Map<string, Promise<object>>;
+}
+
 interface Thread {
   worker: Worker;
   waiting: Map<number, Waiting>;
+  /** The parts still on their way, by the id of the request that they follow. */
+  parts: Map<number, Map<string, Waiting>>;
+}
+
+/** A promise and its settling, taken apart; a failure nobody has taken yet is not reported as unhandled. */
+function deferred(): { promise: Promise<object> } & Waiting {
+  let settle!: Waiting;
+  const promise = new Promise<object>((resolve, reject) => (settle = { resolve, reject }));
+  promise.catch(() => undefined);
+  return { promise, ...settle };
 }
 
 /**
@@ -58,12 +76,40 @@ export class RequestThreads {
 
   /** Posts the JSON body from the next running thread, in turn; undefined while none is running. */
   post<R>(url: string, body: string): Promise<R> | undefined {
+    return this.send<R>(url, body)?.then(({ reply }) => reply);
+  }
+
+  /**
+   * Posts the JSON body as post does; the thread then posts one request for
+   * each row of the reply as soon as the reply is in (see FanOut). Resolves
+   * with the reply and a promise of each part's reply, by the row's field as
+   * text; a part fails as a lost connection does.
+   */
+  postWithParts<R>(url: string, body: string, fanOut: FanOut): Promise<WithParts<R>> | undefined {
+    return this.send<R>(url, body, fanOut);
+  }
+
+  private send<R>(url: string, body: string, fanOut?: FanOut): Promise<WithParts<R>> | undefined {
     if (!this.running.length) return undefined;
     const thread = this.running[this.turn++ % this.running.length];
     const id = ++this.lastId;
-    return new Promise<R>((resolve, reject) => {
-      thread.waiting.set(id, { resolve: (reply) => resolve(reply as R), reject });
-      thread.worker.postMessage({ id, url, body } satisfies ThreadRequest);
+    return new Promise<WithParts<R>>((resolve, reject) => {
+      thread.waiting.set(id, {
+        resolve: (answer) => {
+          const { reply, parts: names = [] } = answer as { reply: R; parts?: string[] };
+          const parts = new Map<string, Promise<object>>();
+          const waiting = new Map<string, Waiting>();
+          for (const name of names) {
+            const part = deferred();
+            parts.set(name, part.promise);
+            waiting.set(name, part);
+          }
+          if (waiting.size) thread.parts.set(id, waiting);
+          resolve({ reply, parts });
+        },
+        reject,
+      });
+      thread.worker.postMessage({ id, url, body, ...(fanOut ? { fanOut } : {}) } satisfies ThreadRequest);
     });
   }
 
@@ -76,7 +122,7 @@ export class RequestThreads {
       return;
     }
     if (!worker) return;
-    const thread: Thread = { worker, waiting: new Map() };
+    const thread: Thread = { worker, waiting: new Map(), parts: new Map() };
     worker.addEventListener('message', ({ data }: MessageEvent<ThreadAnswer>) => {
       if ('ready' in data) {
         this.running.push(thread);
@@ -84,18 +130,30 @@ export class RequestThreads {
         performance.mark(RUNNING_MARK);
         return;
       }
-      const waiting = thread.waiting.get(data.id);
-      thread.waiting.delete(data.id);
-      if ('reply' in data) waiting?.resolve(data.reply);
-      else waiting?.reject(new TransportError(data.failure));
+      let waiting: Waiting | undefined;
+      if ('part' in data) {
+        const parts = thread.parts.get(data.id);
+        waiting = parts?.get(data.part);
+        parts?.delete(data.part);
+        if (parts && !parts.size) thread.parts.delete(data.id);
+      } else {
+        waiting = thread.waiting.get(data.id);
+        thread.waiting.delete(data.id);
+      }
+      if ('failure' in data) waiting?.reject(new TransportError(data.failure));
+      else if ('part' in data) waiting?.resolve(data.reply);
+      else waiting?.resolve(data);
     });
     worker.addEventListener('error', (event) => {
       event.preventDefault();
       worker.terminate();
       const at = this.running.indexOf(thread);
       if (at >= 0) this.running.splice(at, 1);
-      for (const waiting of thread.waiting.values()) waiting.reject(new TransportError(event.message || 'request thread stopped'));
+      const stopped = new TransportError(event.message || 'request thread stopped');
+      for (const waiting of thread.waiting.values()) waiting.reject(stopped);
+      for (const parts of thread.parts.values()) for (const part of parts.values()) part.reject(stopped);
       thread.waiting.clear();
+      thread.parts.clear();
     });
   }
 }

@@ -43,4 +43,18 @@ describe('TripActions', () => {
     expect((form.get('photo') as File).name).toBe('photo.png');
     expect(script).toBe('2024_trip_image_upload/uploadfile.php');
   });
+
+  it('asks a request thread for the trips with each trip\'s photo request just as getdata sends it', async () => {
+    const { actions, postPvdr } = setup();
+    const photos = new Map([['4', Promise.resolve({ success: true })]]);
+    Object.assign(postPvdr, { postDataWithParts: vi.fn().mockResolvedValue({ reply: { success: true, result: [] }, parts: photos }) });
+    expect(await actions.get_company_trips_with_photos('0')).toEqual({ reply: { success: true, result: [] }, photos });
+    const [request, script, then] = (postPvdr as unknown as { postDataWithParts: ReturnType<typeof vi.fn> }).postDataWithParts.mock.calls[0];
+    expect([request, script]).toEqual([{ aksi: 'get_company_trips', id_user: '0' }, SCRIPTS.trips]);
+
+    await actions.getdata(4);
+    const [photoRequest, photoScript] = postPvdr.postData.mock.calls[0];
+    expect(JSON.stringify({ ...then.body, [then.field]: 4 })).toBe(JSON.stringify(photoRequest));
+    expect(then.file).toBe(photoScript);
+  });
 });

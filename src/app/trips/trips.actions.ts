@@ -47,6 +47,19 @@ export class TripActions {
     return this.postPvdr.postData({ aksi: 'get_company_trips', id_user }, ACTION_SCRIPT.get_company_trips);
   }
 
+  /**
+   * The trips, from a request thread that sends each trip's photo request
+   * (as getdata sends it) as soon as the list is in: the photos by trip id.
+   * Undefined while no request thread is running.
+   */
+  get_company_trips_with_photos(id_user: Num): Promise<{ reply: GetCompanyTripsReply; photos: Map<string, Promise<GetDataReply>> }> | undefined {
+    return this.postPvdr
+      .postDataWithParts<GetCompanyTripsReply>({ aksi: 'get_company_trips', id_user }, ACTION_SCRIPT.get_company_trips, {
+        body: { aksi: 'getdata' }, file: ACTION_SCRIPT.getdata, field: 'trip_id',
+      })
+      ?.then(({ reply, parts }) => ({ reply, photos: parts as Map<string, Promise<GetDataReply>> }));
+  }
+
   /** A trip's photos; `background` posts it from a request thread, as a list's hundreds of these are. */
   getdata(trip_id: Num, { background = false } = {}): Promise<GetDataReply> {
     const request = { aksi: 'getdata', trip_id } as const;

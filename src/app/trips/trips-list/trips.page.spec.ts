@@ -9,7 +9,6 @@ import { NO_OVERLAYS } from '../../services/loading.testing';
 import { CheckAccountService } from '../../services/check-account.service';
 import { StorageService } from '../../services/storage.service';
 import { TripPhotoRequests } from '../trip-photo-requests';
-import { TripActions } from '../trips.actions';
 import { TripsPage } from './trips.page';
 
 const trip = (trip_id: string, trip_title: string) => ({ trip_id, trip_title, trip_desc: '' }) as TripRecord;
@@ -18,31 +17,31 @@ describe('TripsPage', () => {
   function setup(record: object, active: boolean) {
     const get_company_trips = vi.fn();
     const checkAccount = vi.fn().mockResolvedValue(active);
-    const sendFor = vi.fn();
+    const listAnswered = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         ListScreenService,
         { provide: StorageService, useValue: { readOrDefault: async () => ({ password_mod_date: 'd', viewType: '0', ...record }) } },
         { provide: CheckAccountService, useValue: { checkAccount } },
         NO_OVERLAYS,
-        { provide: TripActions, useValue: { get_company_trips } },
-        { provide: TripPhotoRequests, useValue: { sendFor } },
+        { provide: TripPhotoRequests, useValue: { trips: get_company_trips, listAnswered } },
         { provide: SheetService, useValue: { open: vi.fn().mockResolvedValue({}) } },
       ],
     });
     const page = TestBed.runInInjectionContext(() => new TripsPage());
-    return { page, get_company_trips, checkAccount, sendFor };
+    return { page, get_company_trips, checkAccount, listAnswered };
   }
 
   it('loads a guest\'s list without the account check', async () => {
-    const { page, get_company_trips, checkAccount, sendFor } = setup({ id_user: '0' }, true);
-    get_company_trips.mockResolvedValue({ success: true, result: [trip('1', 'Desert Safari')] });
+    const { page, get_company_trips, checkAccount, listAnswered } = setup({ id_user: '0' }, true);
+    const reply = { success: true, result: [trip('1', 'Desert Safari')] };
+    get_company_trips.mockResolvedValue(reply);
     await page.ionViewWillEnter();
     expect(checkAccount).not.toHaveBeenCalled();
     expect(get_company_trips).toHaveBeenCalledWith('0');
     expect(page.trips.map((t) => t.trip_title)).toEqual(['Desert Safari']);
-    // the photos of the listed trips are asked for as soon as the list answers
-    expect(sendFor).toHaveBeenCalledWith([trip('1', 'Desert Safari')]);
+    // the photos of the listed trips are handed to the sliders as soon as the list answers
+    expect(listAnswered).toHaveBeenCalledExactlyOnceWith(reply);
   });
 
   it('shows an inactive account an empty list without asking the server for trips', async () => {

@@ -18,7 +18,6 @@ import { LOGO } from '../../shared/logo';
 import { TripImageSliderComponent } from '../trip-image-slider/trip-image-slider.component';
 import { TripPhotoRequests } from '../trip-photo-requests';
 import { TRIP_DETAILS, TRIP_EDITOR } from '../trip-sheets';
-import { TripActions } from '../trips.actions';
 
 /** The trips the server offers to the stored user or the guest. */
 @Component({
@@ -32,7 +31,6 @@ import { TripActions } from '../trips.actions';
 })
 export class TripsPage extends EnteringScreen implements ListScreen<TripRecord> {
   private readonly listScreen = inject(ListScreenService);
-  private readonly actions = inject(TripActions);
   private readonly sheets = inject(SheetService);
   private readonly photoRequests = inject(TripPhotoRequests);
 
@@ -77,11 +75,11 @@ export class TripsPage extends EnteringScreen implements ListScreen<TripRecord> 
   get_trips(): Promise<void> {
     return this.listScreen.load(
       this.list,
-      () => this.actions.get_company_trips(this.id_user),
+      () => this.photoRequests.trips(this.id_user),
       (reply, success) => {
         this.expanded.clear();
         if (success) {
-          this.photoRequests.sendFor(reply.result ?? []);
+          this.photoRequests.listAnswered(reply);
           this.list.setLoaded(reply.result ?? []);
         } else {
           this.list.shown = [];
