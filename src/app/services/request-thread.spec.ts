@@ -1,16 +1,16 @@
-import { ThreadAnswer, ThreadRequest, ThreadScope, serveRequests } from './request-thread';
+import { ThreadAnswer, ThreadPeer, ThreadRequest, ThreadScope, serveRequests } from './request-thread';
 
 describe('serveRequests', () => {
   function thread(send: ThreadScope['fetch']) {
     const said: ThreadAnswer[] = [];
-    let listener: ((event: MessageEvent<ThreadRequest>) => void) | undefined;
+    let listener: ((event: MessageEvent<ThreadRequest | ThreadPeer>) => void) | undefined;
     const scope: ThreadScope = {
       addEventListener: (_type, handler) => (listener = handler),
       postMessage: (answer) => said.push(answer),
       fetch: send,
     };
     serveRequests(scope);
-    const ask = (request: ThreadRequest) => listener!(new MessageEvent('message', { data: request }));
+    const ask = (request: ThreadRequest | ThreadPeer) => listener!(new MessageEvent('message', { data: request }));
     const answered = (id: number) => vi.waitFor(() => {
       const answer = said.find((a) => 'id' in a && a.id === id);
       if (!answer) throw new Error(`request ${id} not answered`);
@@ -76,6 +76,53 @@ describe('serveRequests', () => {
       ask({ id: 5, url: '/api/list.php', body: '{}', fanOut });
       expect(await answered(5)).toEqual(answer);
       expect(send).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('sharing parts with a peer thread', () => {
+    const fanOut = { url: '/api/photos.php', body: { aksi: 'getdata' }, field: 'trip_id' };
+    const list = { success: true, result: [1, 2, 3, 4].map((trip_id) => ({ trip_id })) };
+    const bodiesOf = (send: ReturnType<typeof vi.fn>) => send.mock.calls.map(([, init]) => (init as RequestInit).body).filter((b) => b !== '{}');
+
+    function pair(peerSend: ThreadScope['fetch']) {
+      const send = vi.fn<ThreadScope['fetch']>(async (url, init) =>
+        new Response(String(url).endsWith('list.php') ? JSON.stringify(list) : `{"success":true,"from":"one","body":${JSON.stringify(init!.body)}}`));
+      const other = vi.fn(peerSend);
+      const one = thread(send);
+      const two = thread(other);
+      const { port1, port2 } = new MessageChannel();
+      one.ask({ peer: port1 });
+      two.ask({ peer: port2 });
+      return { one, two, send, other, close: () => { port1.close(); port2.close(); } };
+    }
+
+    it('posts every other part from the peer and hands every answer back itself, after the reply', async () => {
+      const { one, two, send, other, close } = pair(async (_url, init) => new Response(`{"success":true,"from":"two","body":${JSON.stringify(init!.body)}}`));
+      one.ask({ id: 8, url: '/api/list.php', body: '{}', fanOut });
+      expect(await one.answered(8)).toEqual({ id: 8, reply: list, parts: ['1', '2', '3', '4'] });
+      await vi.waitFor(() => expect(one.said.filter((a) => 'part' in a)).toHaveLength(4));
+      const from = Object.fromEntries(one.said.filter((a) => 'part' in a).map((a) => [(a as { part: string }).part, (a as { reply: { from: string } }).reply.from]));
+      expect(from).toEqual({ 1: 'one', 2: 'two', 3: 'one', 4: 'two' });
+      expect(bodiesOf(send)).toEqual(['{"aksi":"getdata","trip_id":1}', '{"aksi":"getdata","trip_id":3}']);
+      expect(bodiesOf(other)).toEqual(['{"aksi":"getdata","trip_id":2}', '{"aksi":"getdata","trip_id":4}']);
+      // the peer tells the app nothing of parts it posted for another
+      expect(two.said).toEqual([{ ready: true }]);
+      close();
+    });
+
+    it('fails the parts that a stopped peer held, and posts every part itself from then on', async () => {
+      const { one, send, close } = pair(() => new Promise<Response>(() => undefined));
+      one.ask({ id: 1, url: '/api/list.php', body: '{}', fanOut });
+      await one.answered(1);
+      await vi.waitFor(() => expect(one.said.filter((a) => 'part' in a)).toHaveLength(2));
+      one.ask({ peer: null });
+      const failed = one.said.filter((a) => 'failure' in a).map((a) => (a as { part: string }).part);
+      expect(failed).toEqual(['2', '4']);
+
+      one.ask({ id: 2, url: '/api/list.php', body: '{}', fanOut });
+      await one.answered(2);
+      await vi.waitFor(() => expect(bodiesOf(send)).toHaveLength(6));
+      close();
     });
   });
 });

@@ -24,6 +24,19 @@ export interface ThreadRequest {
 }
 
 /**
+ * What the app tells a request thread of the other thread that it shares
+ * parts with: the port to it, or null once that thread has stopped.
+ */
+export interface ThreadPeer {
+  peer: MessagePort | null;
+}
+
+/** Between two request threads: a part to post for the other, or the answer to one. */
+type PeerMessage = { id: number; part: string; url: string; body: string } | PartAnswer;
+
+type PartAnswer = { id: number; part: string; reply: object } | { id: number; part: string; failure: string };
+
+/**
  * What a request thread says: that it has started; the reply (with the names
  * of the requests that follow it, its `parts`) or failure of one request; or
  * the reply or failure of one part, named by its row's field as text.
@@ -32,12 +45,11 @@ export type ThreadAnswer =
   | { ready: true }
   | { id: number; reply: object; parts?: string[] }
   | { id: number; failure: string }
-  | { id: number; part: string; reply: object }
-  | { id: number; part: string; failure: string };
+  | PartAnswer;
 
 /** What a request thread runs in: a worker's own scope. */
 export interface ThreadScope {
-  addEventListener(type: 'message', listener: (event: MessageEvent<ThreadRequest>) => void): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent<ThreadRequest | ThreadPeer>) => void): void;
   postMessage(answer: ThreadAnswer): void;
   fetch: typeof fetch;
 }
@@ -54,10 +66,45 @@ function rowsToFollow(reply: object, field: string): Map<string, unknown> {
   return values;
 }
 
-/** Answers every request that the app sends, in any order, and says first that it has started. */
+/**
+ * Answers every request that the app sends, in any order, and says first that
+ * it has started. The parts that follow a reply are shared with the peer
+ * thread, when there is one, every other part; the peer's answers come back
+ * through this thread, so that the app hears of each part after the reply.
+ */
 export function serveRequests(scope: ThreadScope): void {
   const post = (url: string, body: string) => postToServer<object>((input, init) => scope.fetch(input, init), url, { headers: JSON_HEADERS, body });
-  scope.addEventListener('message', ({ data: { id, url, body, fanOut } }) => {
+  const answer = (id: number, part: string, sent: Promise<object>, to: (answer: PartAnswer) => void) =>
+    sent.then(
+      (reply) => to({ id, part, reply }),
+      (error: TransportError) => to({ id, part, failure: String(error.cause) }),
+    );
+  let peer: MessagePort | undefined;
+  /** The parts that the peer posts for this thread, by request id and name, until it answers. */
+  const lent = new Map<string, { id: number; part: string }>();
+
+  const takePeer = (port: MessagePort | null) => {
+    // what the last peer still held fails as a lost connection
+    for (const { id, part } of lent.values()) scope.postMessage({ id, part, failure: 'request thread stopped' });
+    lent.clear();
+    peer = port ?? undefined;
+    if (!port) return;
+    port.addEventListener('message', ({ data }: MessageEvent<PeerMessage>) => {
+      if ('url' in data) {
+        answer(data.id, data.part, post(data.url, data.body), (reply) => port.postMessage(reply));
+      } else if (port === peer && lent.delete(`${data.id} ${data.part}`)) {
+        scope.postMessage(data);
+      }
+    });
+    port.start();
+  };
+
+  scope.addEventListener('message', ({ data }) => {
+    if ('peer' in data) {
+      takePeer(data.peer);
+      return;
+    }
+    const { id, url, body, fanOut } = data;
     post(url, body).then(
       (reply) => {
         if (!fanOut) {
@@ -66,11 +113,15 @@ export function serveRequests(scope: ThreadScope): void {
         }
         // the parts go out before the reply is handed back: the server works on them while the app takes the reply in
         const rows = rowsToFollow(reply, fanOut.field);
+        let turn = 0;
         for (const [part, value] of rows) {
-          post(fanOut.url, JSON.stringify({ ...fanOut.body, [fanOut.field]: value })).then(
-            (partReply) => scope.postMessage({ id, part, reply: partReply }),
-            (error: TransportError) => scope.postMessage({ id, part, failure: String(error.cause) }),
-          );
+          const partBody = JSON.stringify({ ...fanOut.body, [fanOut.field]: value });
+          if (peer && turn++ % 2) {
+            lent.set(`${id} ${part}`, { id, part });
+            peer.postMessage({ id, part, url: fanOut.url, body: partBody } satisfies PeerMessage);
+          } else {
+            answer(id, part, post(fanOut.url, partBody), (partAnswer) => scope.postMessage(partAnswer));
+          }
         }
         scope.postMessage({ id, reply, parts: [...rows.keys()] });
       },

@@ -1,16 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 
-import type { ThreadAnswer, ThreadRequest } from './request-thread';
+import type { ThreadAnswer, ThreadPeer, ThreadRequest } from './request-thread';
 import { REQUEST_THREAD, RequestThreads, THREAD_COUNT } from './request-threads';
 import { TransportError } from './server-reply';
 
 /** A worker that keeps what it is sent; the test says what it answers. */
 class FakeThread extends EventTarget {
   readonly sent: ThreadRequest[] = [];
+  /** What it was told of its peer. */
+  readonly peers: (MessagePort | null)[] = [];
   terminated = false;
 
-  postMessage(request: ThreadRequest): void {
-    this.sent.push(request);
+  postMessage(message: ThreadRequest | ThreadPeer): void {
+    if ('peer' in message) this.peers.push(message.peer);
+    else this.sent.push(message);
   }
 
   terminate(): void {
@@ -100,6 +103,21 @@ describe('RequestThreads', () => {
     requests.start();
     expect(threads).toEqual([]);
     expect(requests.post('/api/a.php', '{}')).toBeUndefined();
+  });
+
+  it('gives two running threads a channel to each other, and the one left the news that its peer stopped', () => {
+    const { requests, threads } = setup();
+    requests.start();
+    const [first, second] = threads;
+    first.say({ ready: true });
+    expect(first.peers).toEqual([]);
+    second.say({ ready: true });
+    expect(first.peers).toEqual([expect.any(MessagePort)]);
+    expect(second.peers).toEqual([expect.any(MessagePort)]);
+    second.fail('out of memory');
+    expect(first.peers.at(-1)).toBeNull();
+    expect(second.peers).toHaveLength(1);
+    for (const port of [first.peers[0], second.peers[0]]) port?.close();
   });
 
   describe('a request with parts', () => {

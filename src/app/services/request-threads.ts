@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 
-import type { FanOut, ThreadAnswer, ThreadRequest } from './request-thread';
+import type { FanOut, ThreadAnswer, ThreadPeer, ThreadRequest } from './request-thread';
 
 export type { FanOut };
 import { TransportError } from './server-reply';
@@ -38,6 +38,8 @@ interface Thread {
   waiting: Map<number, Waiting>;
   /** The parts still on their way, by the id of the request that they follow. */
   parts: Map<number, Map<string, Waiting>>;
+  /** The running thread that it shares parts with. */
+  peer?: Thread;
 }
 
 /** A promise and its settling, taken apart; a failure nobody has taken yet is not reported as unhandled. */
@@ -61,6 +63,8 @@ export class RequestThreads {
   private readonly create = inject(REQUEST_THREAD);
   private readonly zone = inject(NgZone);
   private readonly running: Thread[] = [];
+  /** A running thread still without a peer. */
+  private unpaired?: Thread;
   private started = false;
   private lastId = 0;
   private turn = 0;
@@ -113,6 +117,31 @@ export class RequestThreads {
     });
   }
 
+  /** Pairs a thread that has begun to run with one still without a peer, through a channel of their own. */
+  private pair(thread: Thread): void {
+    const other = this.unpaired;
+    if (!other || typeof MessageChannel === 'undefined') {
+      this.unpaired = thread;
+      return;
+    }
+    this.unpaired = undefined;
+    const { port1, port2 } = new MessageChannel();
+    other.worker.postMessage({ peer: port1 } satisfies ThreadPeer, [port1]);
+    thread.worker.postMessage({ peer: port2 } satisfies ThreadPeer, [port2]);
+    other.peer = thread;
+    thread.peer = other;
+  }
+
+  /** A thread has stopped: its peer, told so, fails what it had lent it and takes everything from now on. */
+  private unpair(thread: Thread): void {
+    if (this.unpaired === thread) this.unpaired = undefined;
+    const peer = thread.peer;
+    if (!peer) return;
+    thread.peer = undefined;
+    peer.peer = undefined;
+    peer.worker.postMessage({ peer: null } satisfies ThreadPeer);
+  }
+
   private startOne(): void {
     let worker: Worker | undefined;
     try {
@@ -126,6 +155,7 @@ export class RequestThreads {
     worker.addEventListener('message', ({ data }: MessageEvent<ThreadAnswer>) => {
       if ('ready' in data) {
         this.running.push(thread);
+        this.pair(thread);
         // a user-timing mark: the profiler shows when each thread began to take requests, and the benchmark waits for it
         performance.mark(RUNNING_MARK);
         return;
@@ -149,6 +179,7 @@ export class RequestThreads {
       worker.terminate();
       const at = this.running.indexOf(thread);
       if (at >= 0) this.running.splice(at, 1);
+      this.unpair(thread);
       const stopped = new TransportError(event.message || 'request thread stopped');
       for (const waiting of thread.waiting.values()) waiting.reject(stopped);
       for (const parts of thread.parts.values()) for (const part of parts.values()) part.reject(stopped);
