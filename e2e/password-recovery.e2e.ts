@@ -2,7 +2,7 @@ import { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  DEMO_PASSWORD, Language, TripServer, actionsNamed, activeScreen, emailOf, expectAccessible, gone, openApp, openMenu, recordActions, shoot, t,
+  DEMO_PASSWORD, Language, TripServer, actionsNamed, activeScreen, descriptionOf, emailOf, expectAccessible, gone, openApp, openMenu, recordActions, shoot, t,
   settled, toastShown, usePhone, visible,
 } from './support';
 
@@ -42,8 +42,11 @@ describe.each(['en', 'ar'] as const)('password recovery (%s)', (language) => {
     await expect.poll(form.messages).toEqual(['Email is required.']);
     await form.email.fill('ab@cd');
     await expect.poll(form.messages).toEqual(['Enter a valid email.']);
+    // the field is described by its message, which a screen reader reads out with it
+    await expect.poll(() => descriptionOf(form.email)).toBe('Enter a valid email.');
     await form.email.fill('ab@cde');
     await expect.poll(form.messages).toEqual([]);
+    await expect.poll(() => descriptionOf(form.email)).toBe('');
     await expectAccessible(page);
     await shoot(page, 'password-recovery', language);
 

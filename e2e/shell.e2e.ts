@@ -2,7 +2,7 @@ import { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  DEFAULT_RECORD, Language, REQUEST_THREADS, TripServer, actionsNamed, activeScreen, answered, dbQuery, dbRun, enterAsGuest,
+  DEFAULT_RECORD, Language, REQUEST_THREADS, TripServer, actionsNamed, activeScreen, answered, dbQuery, dbRun, descriptionOf, enterAsGuest,
   expectAccessible, gone, openApp, openMenu, photoRequests, readRecord, recordActions, requestThreadsStarted, settled,
   sheetOpen, shoot, tapInList, signIn, storeRecord, t, toastText, usePhone, visible,
 } from './support';
@@ -206,6 +206,9 @@ describe('login failures', () => {
     await page.locator('input[placeholder="Email Address"]').focus();
     await visible(page.getByText('Enter a valid email.'));
     await visible(page.getByText('Password must be at least 5 characters long.'));
+    // each field is described by its own messages, which a screen reader reads out with it
+    await expect.poll(() => descriptionOf(page.locator('input[placeholder="Email Address"]'))).toBe('Enter a valid email.');
+    await expect.poll(() => descriptionOf(page.locator('input[placeholder="Password"]'))).toBe('Password must be at least 5 characters long.');
     await expect.poll(() => login.isDisabled()).toBe(true);
     await expectAccessible(page);
     await shoot(page, 'login-invalid', 'en');

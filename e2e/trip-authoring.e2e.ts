@@ -4,7 +4,7 @@ import { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  Language, ROOT, TripServer, actionsNamed, activeScreen, answered, dbQuery, enterAsGuest, expectAccessible, gone,
+  Language, ROOT, TripServer, actionsNamed, activeScreen, answered, dbQuery, descriptionOf, enterAsGuest, expectAccessible, gone,
   recordActions, settled, sheetOpen, shoot, signIn, stepButton, t, tapInList, toastText, usePhone, visible,
 } from './support';
 
@@ -286,6 +286,11 @@ describe('the status, the itinerary and the photos of an own trip', () => {
     await itenTitle.blur();
     await visible(iten.getByText('Itinerary title must be at least 3 characters long.'));
     await expect.poll(() => isDisabled(iten.getByRole('button', { name: 'Save', exact: true }))).toBe(true);
+    await iten.getByPlaceholder('Description').fill('x');
+    await visible(iten.getByText('Itinerary description must be at least 3 characters long.'));
+    // the sheet's fields, a text area too, are described by their own messages
+    await expect.poll(() => descriptionOf(itenTitle)).toBe('Itinerary title must be at least 3 characters long.');
+    await expect.poll(() => descriptionOf(iten.getByPlaceholder('Description'))).toBe('Itinerary description must be at least 3 characters long.');
     await itenTitle.fill('Farewell tea');
     await iten.getByPlaceholder('Description').fill('Mint tea with the guides before the drive back.');
     await expectAccessible(page);

@@ -20,7 +20,7 @@ import { StorageService } from '../services/storage.service';
 import { STORED_USER_KEY } from '../services/stored-user';
 import { UserActions } from '../services/user.actions';
 import { AspectRatioComponent } from '../shared/aspect-ratio/aspect-ratio.component';
-import { FormMessagesComponent, ValidationMessages } from '../shared/form-messages/form-messages.component';
+import { FormMessagesComponent, MessageIds, ValidationMessages } from '../shared/form-messages/form-messages.component';
 import { ImageShellComponent } from '../shared/image-shell/image-shell.component';
 import { ShowHidePasswordComponent } from '../shared/show-hide-password/show-hide-password.component';
 import { EMAIL_MESSAGES, emailValidators } from '../shared/validators';
@@ -39,6 +39,8 @@ import { KitLabelDirective } from '../shared/kit-label';
   ],
 })
 export class LoginPage {
+  /** Ties each field to its messages, which describe it. */
+  protected readonly ids = new MessageIds();
   private readonly fb = inject(FormBuilder);
   private readonly storage = inject(StorageService);
   private readonly actions = inject(UserActions);

@@ -12,7 +12,7 @@ import { addIcons } from 'ionicons';
 import { cashOutline } from 'ionicons/icons';
 
 import { CounterInputComponent } from '../../shared/counter-input/counter-input.component';
-import { FormMessagesComponent, ValidationMessages } from '../../shared/form-messages/form-messages.component';
+import { FormMessagesComponent, MessageIds, ValidationMessages } from '../../shared/form-messages/form-messages.component';
 import { asNumber } from '../../services/values';
 import type { BookingForm, BookingMessageKey } from '../booking-sheet';
 import { KitLabelDirective } from '../../shared/kit-label';
@@ -36,6 +36,8 @@ export const MAXIMUM_REACHED = 'You have reached the maximum number of travelers
   ],
 })
 export class BookingFormComponent {
+  /** Ties each field to its messages, which describe it. */
+  protected readonly ids = new MessageIds();
   @Input({ required: true }) form!: BookingForm;
   @Input({ required: true }) messages!: ValidationMessages<BookingMessageKey>;
   @Input() title = '';

@@ -4,13 +4,14 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { FormMessagesComponent, ValidationMessage } from '../form-messages/form-messages.component';
+import { FormMessagesComponent, MessageIds, ValidationMessage } from '../form-messages/form-messages.component';
 import { ShowHidePasswordComponent } from '../show-hide-password/show-hide-password.component';
 import { KitLabelDirective } from '../kit-label';
 
 /**
  * One text field of a form: the input in its row, with a clear button (a
- * show/hide toggle for passwords), and its messages under it.
+ * show/hide toggle for passwords), and its messages under it, which are the
+ * input's description: a screen reader reads them out with the field.
  */
 @Component({
   selector: 'app-form-field',
@@ -18,7 +19,13 @@ import { KitLabelDirective } from '../kit-label';
     <ion-item lines="full">
       @if (type === 'password') {
         <app-show-hide-password>
-          <ion-input type="password" [formControl]="control" [placeholder]="placeholder" [attr.aria-label]="placeholder"></ion-input>
+          <ion-input
+            type="password"
+            [formControl]="control"
+            [placeholder]="placeholder"
+            [attr.aria-label]="placeholder"
+            [attr.aria-describedby]="messagesId"
+          ></ion-input>
         </app-show-hide-password>
       } @else {
         <ion-input
@@ -32,10 +39,11 @@ import { KitLabelDirective } from '../kit-label';
           [formControl]="control"
           [placeholder]="placeholder"
           [attr.aria-label]="placeholder"
+          [attr.aria-describedby]="messagesId"
         ></ion-input>
       }
     </ion-item>
-    <app-form-messages [control]="control" [table]="messages"></app-form-messages>
+    <app-form-messages [id]="messagesId" [control]="control" [table]="messages"></app-form-messages>
   `,
   styles: `
     :host { display: block; }
@@ -56,4 +64,5 @@ export class FormFieldComponent {
   @Input() maxlength: number | null = null;
   /** Words typed in any language (names, places) rather than addresses and numbers. */
   @Input() ownDirection = false;
+  protected readonly messagesId = new MessageIds().of('field');
 }

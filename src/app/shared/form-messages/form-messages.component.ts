@@ -12,6 +12,22 @@ export interface ValidationMessage {
 /** A form's table of messages: for each control, its failures in the order they show. */
 export type ValidationMessages<K extends string = string> = Record<K, ValidationMessage[]>;
 
+/**
+ * The ids that tie a screen's fields to their messages: a field's input names
+ * its messages' element (`aria-describedby`) as its description, which a
+ * screen reader reads out with the field. Set them before the input is first
+ * drawn: the control kit hands them to its inner input only once.
+ */
+export class MessageIds {
+  private static screens = 0;
+  private readonly prefix = `messages-${++MessageIds.screens}-`;
+
+  /** The same id at every call for one field of this screen. */
+  of(field: string): string {
+    return this.prefix + field;
+  }
+}
+
 /** Shows a field's messages while it breaks a rule and has been changed or has lost the focus once. */
 export function shownMessages(control: AbstractControl | null, messages: readonly ValidationMessage[]): string[] {
   if (!control || !(control.dirty || control.touched)) return [];

@@ -10,7 +10,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { CounterInputComponent } from '../../shared/counter-input/counter-input.component';
-import { FormMessagesComponent, ValidationMessages } from '../../shared/form-messages/form-messages.component';
+import { FormMessagesComponent, MessageIds, ValidationMessages } from '../../shared/form-messages/form-messages.component';
 import { Choice, TripForm, TripMessageKey } from '../trip-form';
 import { KitLabelDirective } from '../../shared/kit-label';
 
@@ -51,6 +51,8 @@ const TAIL_TEXTS: readonly TextField[] = [
   ],
 })
 export class TripFieldsComponent {
+  /** Ties each field to its messages, which describe it. */
+  protected readonly ids = new MessageIds();
   @Input({ required: true }) form!: TripForm;
   @Input({ required: true }) messages!: ValidationMessages<TripMessageKey>;
   /** The details sheet's way of showing the trip. */

@@ -12,7 +12,7 @@ import { logRequestFailure } from '../../services/post-provider';
 import { SheetService } from '../../services/sheet.service';
 import { CONNECTION_ERROR, ToastService } from '../../services/toast.service';
 import { isTruthy } from '../../services/values';
-import { FormMessagesComponent, ValidationMessages } from '../../shared/form-messages/form-messages.component';
+import { FormMessagesComponent, MessageIds, ValidationMessages } from '../../shared/form-messages/form-messages.component';
 import { InFlight } from '../../shared/in-flight';
 import { SheetHeaderComponent } from '../../shared/sheet-header/sheet-header.component';
 import { TripInput } from '../trip-form';
@@ -31,6 +31,8 @@ import { KitLabelDirective } from '../../shared/kit-label';
   ],
 })
 export class TripItenPage implements OnInit {
+  /** Ties each field to its messages, which describe it. */
+  protected readonly ids = new MessageIds();
   private readonly fb = inject(FormBuilder);
   private readonly actions = inject(TripActions);
   private readonly toast = inject(ToastService);

@@ -19,7 +19,7 @@ import { close } from 'ionicons/icons';
 import { logRequestFailure } from '../../../services/post-provider';
 import { CONNECTION_ERROR } from '../../../services/toast.service';
 import { isTruthy } from '../../../services/values';
-import { FormMessagesComponent, ValidationMessages } from '../../../shared/form-messages/form-messages.component';
+import { FormMessagesComponent, MessageIds, ValidationMessages } from '../../../shared/form-messages/form-messages.component';
 import { BookingActions } from '../../booking.actions';
 import { cardNumberValidator, cvcValidator, expiryValidator } from '../card-checks';
 import type { PaymentSheetOptions, PaymentSheetOutcome } from '../card-payment';
@@ -53,6 +53,8 @@ interface CardFieldView {
   ],
 })
 export class PaymentSheetComponent {
+  /** Ties each field to its messages, which describe it. */
+  protected readonly ids = new MessageIds();
   private readonly fb = inject(FormBuilder);
   private readonly modals = inject(ModalController);
   private readonly actions = inject(BookingActions);
