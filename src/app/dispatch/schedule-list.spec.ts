@@ -190,3 +190,40 @@ describe("the driver's schedule", () => {
     expect(failures()).toBe(name === 'a transport failure' ? 1 : 0);
   });
 });
+
+describe('taps in a scheduled-trip list', () => {
+  /** The list's rows as the screens draw them, heard by one listener on the list, as the screens hear them. */
+  function drawnRows(page: { rowTapped(event: Event): void }) {
+    const list = document.createElement('div');
+    list.innerHTML = `
+      <div class="slide-row" data-row="0"><div class="slide-main" tabindex="0"><p>first</p></div><button data-option>Mark</button></div>
+      <div class="slide-row" data-row="1"><div class="slide-main" tabindex="0"><p>second</p></div><button>Already Completed</button></div>`;
+    for (const type of ['click', 'keydown']) list.addEventListener(type, (event) => page.rowTapped(event));
+    return {
+      main: (row: number) => list.querySelectorAll('.slide-main p')[row] as HTMLElement,
+      option: (row: number) => list.querySelectorAll('button')[row] as HTMLElement,
+      list,
+    };
+  }
+
+  it.each([
+    ['the main part of a row, tapped, opens that row', (rows: ReturnType<typeof drawnRows>) => rows.main(1).click(), 'open', 1],
+    ['the enter key on the main part opens that row', (rows: ReturnType<typeof drawnRows>) =>
+      rows.main(0).dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })), 'open', 0],
+    ['a live option, tapped, runs it for its row', (rows: ReturnType<typeof drawnRows>) => rows.option(0).click(), 'option', 0],
+    ['the enter key on an option is left to the button', (rows: ReturnType<typeof drawnRows>) =>
+      rows.option(0).dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true })), undefined, undefined],
+    ['an option that does nothing does nothing', (rows: ReturnType<typeof drawnRows>) => rows.option(1).click(), undefined, undefined],
+    ['a tap between the rows does nothing', (rows: ReturnType<typeof drawnRows>) => rows.list.click(), undefined, undefined],
+  ])('%s', async (_label, act, what, row) => {
+    dispatchWorld({ stored: { id_user: '4', type: 'drv' }, replies: { get_all_scheduled_driver: { success: true, record: loaded() } } });
+    const page = screen(DriversScheduleListPage);
+    await page.ionViewWillEnter();
+    const shown = page.records![0];
+    const open = vi.spyOn(page, 'openPDetails').mockResolvedValue();
+    const option = vi.spyOn(page, 'MarkCompleted').mockResolvedValue();
+    act(drawnRows(page as unknown as { rowTapped(event: Event): void }));
+    const calls = [...open.mock.calls.map(([trip]) => ['open', trip]), ...option.mock.calls.map(([trip]) => ['option', trip])];
+    expect(calls).toEqual(what ? [[what, shown[row!]]] : []);
+  });
+});

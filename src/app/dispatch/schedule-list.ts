@@ -56,6 +56,27 @@ export abstract class ScheduleListScreen extends SignedInListScreen<ScheduledTri
   /** The screen's list request. */
   protected abstract request(id_user: Num): Promise<ScheduledListReply>;
 
+  /** The row's option (`data-option`), tapped. */
+  protected abstract rowOption(trip: ScheduledTrip, event: Event): Promise<void>;
+
+  /**
+   * A tap or the enter key anywhere in the list, heard once for all the rows
+   * rather than on each of hundreds: a row's main part opens its schedule
+   * sheet, its live option runs `rowOption`. The enter key on an option is
+   * left to the button, which clicks itself.
+   */
+  protected rowTapped(event: Event): void {
+    const target = event.target instanceof Element ? event.target : null;
+    const row = target?.closest<HTMLElement>('[data-row]');
+    const trip = row ? this.list.shown[Number(row.dataset['row'])] : undefined;
+    if (!trip) return;
+    if (target!.closest('.slide-main')) {
+      this.openPDetails(trip);
+    } else if (event.type === 'click' && target!.closest('[data-option]')) {
+      this.rowOption(trip, event);
+    }
+  }
+
   protected loadOnEnter(): Promise<void> {
     return this.loadRecords();
   }

@@ -34,6 +34,10 @@ export class DriversScheduleListPage extends ScheduleListScreen {
     return this.actions.get_all_scheduled_driver(id_user);
   }
 
+  protected rowOption(trip: ScheduledTrip, event: Event): Promise<void> {
+    return this.MarkCompleted(trip, event);
+  }
+
   /**
    * Marks the trip completed at once; once the server took it the row moves to
    * "Completed" and the Pending rows show. Failures change nothing.

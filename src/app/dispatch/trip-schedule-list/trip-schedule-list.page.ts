@@ -50,6 +50,10 @@ export class TripScheduleListPage extends ScheduleListScreen {
     return this.actions.get_all_scheduled(id_user);
   }
 
+  protected rowOption(trip: ScheduledTrip, event: Event): Promise<void> {
+    return this.AssignTriptoDriver(trip, event);
+  }
+
   /** The assign-driver sheet; the row keeps its driver state until the next load. */
   async AssignTriptoDriver(trip: ScheduledTrip, event?: Event): Promise<void> {
     slideBack(event);
