@@ -14,12 +14,17 @@ class FakeKitButton extends HTMLElement {
       button.setAttribute('aria-label', this.getAttribute('aria-label') || 'menu');
       this.removeAttribute('aria-label');
       root.append(button);
-      const clear = document.createElement('button');
-      clear.className = 'input-clear-icon';
-      clear.setAttribute('aria-label', 'reset');
-      root.append(clear);
+      this.drawClearMark();
     });
     return this.drawn;
+  }
+
+  /** As the kit draws the clear mark of a field that stops being read-only: with its own English name. */
+  drawClearMark(): void {
+    const clear = document.createElement('button');
+    clear.className = 'input-clear-icon';
+    clear.setAttribute('aria-label', 'reset');
+    this.shadowRoot!.append(clear);
   }
 }
 customElements.define('fake-kit-button', FakeKitButton);
@@ -50,5 +55,22 @@ describe('KitLabelDirective', () => {
     fixture.detectChanges();
     await vi.waitFor(() => expect(Array.from(inner(), (b) => b.getAttribute('aria-label'))).toEqual(['القائمة', 'مسح']));
     expect(el.hasAttribute('aria-label')).toBe(false);
+  });
+
+  it('names a clear mark that the kit draws later, until the directive is gone', async () => {
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.detectChanges();
+    const el = fixture.nativeElement.querySelector('fake-kit-button') as FakeKitButton;
+    await el.componentOnReady();
+    const clearMarks = () => Array.from(el.shadowRoot!.querySelectorAll('.input-clear-icon'), (b) => b.getAttribute('aria-label'));
+    await vi.waitFor(() => expect(clearMarks()).toEqual(['Clear']));
+    el.shadowRoot!.querySelector('.input-clear-icon')!.remove();
+    el.drawClearMark();
+    await vi.waitFor(() => expect(clearMarks()).toEqual(['Clear']));
+
+    fixture.destroy();
+    el.drawClearMark();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(clearMarks()).toEqual(['Clear', 'reset']);
   });
 });

@@ -1,4 +1,4 @@
-import { Directive, ElementRef, Input, OnChanges, inject } from '@angular/core';
+import { Directive, ElementRef, Input, OnChanges, OnDestroy, inject } from '@angular/core';
 
 type KitElement = HTMLElement & { componentOnReady?: () => Promise<unknown> };
 
@@ -9,10 +9,12 @@ type KitElement = HTMLElement & { componentOnReady?: () => Promise<unknown> };
  * draws, and gives some controls English names of its own ("menu", "back",
  * "search text", "reset" for the clear mark); this names the inner control
  * (and a search field's clear mark) again whenever the text changes, as after a
- * change of language.
+ * change of language. The kit draws an input's clear mark anew when the field
+ * stops being read-only or disabled, so clear marks are also named as they
+ * appear.
  */
 @Directive({ selector: '[appKitLabel], [appKitClearLabel]' })
-export class KitLabelDirective implements OnChanges {
+export class KitLabelDirective implements OnChanges, OnDestroy {
   /** The control's name, already translated; none leaves the control's name as it is. */
   @Input() appKitLabel = '';
   /** The name of the clear mark of a search field or an input, already translated. */
@@ -20,6 +22,8 @@ export class KitLabelDirective implements OnChanges {
 
   private readonly host = inject<ElementRef<KitElement>>(ElementRef);
   private drawn = false;
+  /** Watches for clear marks that the kit draws later. */
+  private clearMarks?: MutationObserver;
 
   ngOnChanges(): void {
     const el = this.host.nativeElement;
@@ -43,9 +47,21 @@ export class KitLabelDirective implements OnChanges {
       root.querySelector('button, a, input')?.setAttribute('aria-label', this.appKitLabel);
     }
     if (this.appKitClearLabel) {
-      for (const clear of Array.from(root.querySelectorAll('.searchbar-clear-button, .input-clear-icon'))) {
-        clear.setAttribute('aria-label', this.appKitClearLabel);
+      this.nameClearMarks(root);
+      if (!this.clearMarks) {
+        this.clearMarks = new MutationObserver(() => this.nameClearMarks(root));
+        this.clearMarks.observe(root, { childList: true, subtree: true });
       }
     }
+  }
+
+  private nameClearMarks(root: ParentNode): void {
+    for (const clear of Array.from(root.querySelectorAll('.searchbar-clear-button, .input-clear-icon'))) {
+      if (clear.getAttribute('aria-label') !== this.appKitClearLabel) clear.setAttribute('aria-label', this.appKitClearLabel);
+    }
+  }
+
+  ngOnDestroy(): void {
+    this.clearMarks?.disconnect();
   }
 }
