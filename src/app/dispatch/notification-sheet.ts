@@ -69,15 +69,9 @@ export abstract class DecisionSheet extends NotificationSheet {
    * user may tap again.
    */
   decide(decision: ApproveReject): Promise<void> {
-    return this.deciding.run(this, async () => {
-      try {
-        const reply = await this.actions.approve_reject_noti_request(this.record, decision, this.noti_type);
-        if (!isTruthy(reply.success)) return;
-        this.record.noti_action = decision;
-        this.close();
-      } catch (error) {
-        logRequestFailure(error);
-      }
+    return this.deciding.send(this, () => this.actions.approve_reject_noti_request(this.record, decision, this.noti_type), () => {
+      this.record.noti_action = decision;
+      this.close();
     });
   }
 }

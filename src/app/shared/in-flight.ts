@@ -1,3 +1,8 @@
+import { ServerReply } from '@protocol';
+
+import { logRequestFailure } from '../services/post-provider';
+import { isTruthy } from '../services/values';
+
 /**
  * The requests that taps on a screen have on their way, by what they act on
  * (a row, or the screen itself): while one is out for a key, a second tap on it
@@ -20,5 +25,21 @@ export class InFlight<K = unknown> {
     } finally {
       this.keys.delete(key);
     }
+  }
+
+  /**
+   * A tap's one request, unless one for the same key is on its way: the reply
+   * is applied only when it says success; a refusal changes nothing, and a
+   * lost connection is only logged, so the user may tap again.
+   */
+  async send<R extends ServerReply>(key: K, request: () => Promise<R>, applied: (reply: R) => void): Promise<void> {
+    await this.run(key, async () => {
+      try {
+        const reply = await request();
+        if (isTruthy(reply.success)) applied(reply);
+      } catch (error) {
+        logRequestFailure(error);
+      }
+    });
   }
 }

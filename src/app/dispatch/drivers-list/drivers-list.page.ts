@@ -68,29 +68,17 @@ export class DriversListPage extends DriverListScreen {
 
   /** Marks the driver as a favourite and keeps the new link's id for its removal. */
   driverFavorite(driver: DriverRecord): Promise<void> {
-    return this.marking.run(String(driver.id_user), async () => {
-      try {
-        const reply = await this.actions.driver_favorite(this.id_user, driver.id_user);
-        if (!isTruthy(reply.success)) return;
-        driver.count = 1;
-        driver.driver_company_id = reply.result ?? driver.driver_company_id;
-      } catch (error) {
-        logRequestFailure(error);
-      }
+    return this.marking.send(String(driver.id_user), () => this.actions.driver_favorite(this.id_user, driver.id_user), (reply) => {
+      driver.count = 1;
+      driver.driver_company_id = reply.result ?? driver.driver_company_id;
     });
   }
 
   /** Removes the favourite link; the first shown row with that link id shows the outlined heart again. */
   deldriverFavorite(driver_company_id: Num): Promise<void> {
-    return this.unmarking.run(String(driver_company_id), async () => {
-      try {
-        const reply = await this.actions.del_driver_favorite(driver_company_id);
-        if (!isTruthy(reply.success)) return;
-        const row = this.list.shown.find((d) => sameValue(d.driver_company_id, driver_company_id));
-        if (row) row.count = 0;
-      } catch (error) {
-        logRequestFailure(error);
-      }
+    return this.unmarking.send(String(driver_company_id), () => this.actions.del_driver_favorite(driver_company_id), () => {
+      const row = this.list.shown.find((d) => sameValue(d.driver_company_id, driver_company_id));
+      if (row) row.count = 0;
     });
   }
 

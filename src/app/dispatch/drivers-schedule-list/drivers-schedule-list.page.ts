@@ -3,8 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Num, ScheduledListReply, ScheduledTrip } from '@protocol';
 
-import { logRequestFailure } from '../../services/post-provider';
-import { isTruthy, sameValue } from '../../services/values';
+import { sameValue } from '../../services/values';
 import { EmptyListCardComponent } from '../../shared/empty-list-card/empty-list-card.component';
 import { InFlight } from '../../shared/in-flight';
 import { ListEndComponent } from '../../shared/list-end/list-end.component';
@@ -44,15 +43,9 @@ export class DriversScheduleListPage extends ScheduleListScreen {
    */
   MarkCompleted(trip: ScheduledTrip, event?: Event): Promise<void> {
     slideBack(event);
-    return this.completing.run(trip, async () => {
-      try {
-        const reply = await this.actions.mark_trip_completed(trip.trip_schedule_id);
-        if (!isTruthy(reply.success)) return;
-        trip.trip_schedule_status = 3;
-        this.segmentChanged('pending');
-      } catch (error) {
-        logRequestFailure(error);
-      }
+    return this.completing.send(trip, () => this.actions.mark_trip_completed(trip.trip_schedule_id), () => {
+      trip.trip_schedule_status = 3;
+      this.segmentChanged('pending');
     });
   }
 }

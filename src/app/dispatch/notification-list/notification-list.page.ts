@@ -6,9 +6,8 @@ import { NotificationRecord } from '@protocol';
 import { addIcons } from 'ionicons';
 import { calendarOutline, notifications, notificationsOutline, trashOutline } from 'ionicons/icons';
 
-import { logRequestFailure } from '../../services/post-provider';
 import { SheetService } from '../../services/sheet.service';
-import { isTruthy, sameValue } from '../../services/values';
+import { sameValue } from '../../services/values';
 import { EmptyListCardComponent } from '../../shared/empty-list-card/empty-list-card.component';
 import { InFlight } from '../../shared/in-flight';
 import { ListHeaderComponent } from '../../shared/list-header/list-header.component';
@@ -88,13 +87,6 @@ export class NotificationListPage extends SignedInListScreen<NotificationRecord>
   /** Deletes at once, without asking; the row goes only when the server confirms. */
   delete_noti(row: NotificationRecord, event?: Event): Promise<void> {
     slideBack(event);
-    return this.deleting.run(row, async () => {
-      try {
-        const reply = await this.actions.delete_noti(row.noti_id);
-        if (isTruthy(reply.success)) this.list.remove(row);
-      } catch (error) {
-        logRequestFailure(error);
-      }
-    });
+    return this.deleting.send(row, () => this.actions.delete_noti(row.noti_id), () => this.list.remove(row));
   }
 }

@@ -9,10 +9,9 @@ import { ListedUser } from '@protocol';
 import { addIcons } from 'ionicons';
 import { calendarOutline, callOutline, eyeOffOutline, eyeOutline, mailOutline } from 'ionicons/icons';
 
-import { logRequestFailure } from '../../services/post-provider';
 import { SheetService } from '../../services/sheet.service';
 import { StorageService } from '../../services/storage.service';
-import { isTruthy, sameValue } from '../../services/values';
+import { sameValue } from '../../services/values';
 import { EmptyListCardComponent } from '../../shared/empty-list-card/empty-list-card.component';
 import { InFlight } from '../../shared/in-flight';
 import { ListHeaderComponent } from '../../shared/list-header/list-header.component';
@@ -132,13 +131,6 @@ export class UsersPage implements OnInit {
     const eye = eyeOf(user);
     if (eye === 'none') return;
     const status = eye === 'open' ? 0 : 1;
-    await this.changing.run(user.id_user, async () => {
-      try {
-        const reply = await this.actions.change_users_status(user.id_user, status);
-        if (isTruthy(reply.success)) user.status = status;
-      } catch (error) {
-        logRequestFailure(error);
-      }
-    });
+    await this.changing.send(user.id_user, () => this.actions.change_users_status(user.id_user, status), () => (user.status = status));
   }
 }

@@ -193,15 +193,7 @@ export class TripAddPage extends TripSheet implements OnInit {
 
   /** Deletes an item without asking; a refusal changes nothing, a second tap while it is on its way sends nothing. */
   async delIten(item: ItineraryItem): Promise<void> {
-    await this.deleting.run(String(item.it_id), async () => {
-      let reply;
-      try {
-        reply = await this.actions.del_trip_itinerary(item.it_id);
-      } catch (error) {
-        logRequestFailure(error);
-        return;
-      }
-      if (!isTruthy(reply.success)) return;
+    await this.deleting.send(String(item.it_id), () => this.actions.del_trip_itinerary(item.it_id), () => {
       const itin = this.trip?.itin;
       const at = itin?.findIndex((i) => sameValue(i.it_id, item.it_id)) ?? -1;
       if (itin && at >= 0) itin.splice(at, 1);
