@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 
+import { InFlight } from '../shared/in-flight';
+
 export interface ConfirmOptions {
   header: string;
   message: string;
@@ -13,7 +15,7 @@ export interface ConfirmOptions {
 export class AlertService {
   private readonly alerts = inject(AlertController);
   /** Until the question has come in, its backdrop does not yet hold the taps off. */
-  private asking = false;
+  private readonly asking = new InFlight<AlertService>();
 
   /**
    * Resolves true only when the confirming button was chosen. A question asked
@@ -21,11 +23,8 @@ export class AlertService {
    * and answers false.
    */
   async confirm(options: ConfirmOptions): Promise<boolean> {
-    if (this.asking) return false;
-    this.asking = true;
-    let alert: HTMLIonAlertElement;
-    try {
-      alert = await this.alerts.create({
+    const alert = await this.asking.run(this, async () => {
+      const asked = await this.alerts.create({
         header: options.header,
         message: options.message,
         buttons: [
@@ -33,10 +32,10 @@ export class AlertService {
           { text: options.confirmText, role: 'confirm' },
         ],
       });
-      await alert.present();
-    } finally {
-      this.asking = false;
-    }
+      await asked.present();
+      return asked;
+    });
+    if (!alert) return false;
     const { role } = await alert.onDidDismiss();
     return role === 'confirm';
   }

@@ -3,6 +3,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ModalOptions } from '@ionic/angular';
 
+import { InFlight } from '../shared/in-flight';
+
 /** Opens sheets; a sheet hands its value back when it is dismissed. */
 @Injectable({ providedIn: 'root' })
 export class SheetService {
@@ -10,7 +12,7 @@ export class SheetService {
   private readonly nav = inject(NavController);
 
   /** Until the sheet being opened has come in, its backdrop does not yet hold the taps off. */
-  private opening = false;
+  private readonly opening = new InFlight<SheetService>();
 
   /**
    * Opens a sheet and resolves as it closes. A sheet asked for while another is
@@ -19,17 +21,13 @@ export class SheetService {
    * must open anyway (one the app opens on its own) says `alongside`.
    */
   async open<T = unknown>(options: ModalOptions, { alongside = false } = {}): Promise<{ data?: T; role?: string }> {
-    if (!alongside) {
-      if (this.opening) return new Promise(() => undefined);
-      this.opening = true;
-    }
-    let modal: HTMLIonModalElement;
-    try {
-      modal = await this.modals.create(options);
+    const present = async () => {
+      const modal = await this.modals.create(options);
       await modal.present();
-    } finally {
-      if (!alongside) this.opening = false;
-    }
+      return modal;
+    };
+    const modal = alongside ? await present() : await this.opening.run(this, present);
+    if (!modal) return new Promise(() => undefined);
     return modal.onWillDismiss<T>();
   }
 
