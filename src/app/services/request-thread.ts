@@ -54,6 +54,11 @@ export interface ThreadScope {
   fetch: typeof fetch;
 }
 
+/** What names an answer that is still to come: a request by its id, a part by its request's id and its own name. */
+export function answerKey(id: number, part?: string): string {
+  return part === undefined ? String(id) : `${id} ${part}`;
+}
+
 /** The rows of a reply whose field has a value, once each by that value as text, in the reply's order. */
 function rowsToFollow(reply: object, field: string): Map<string, unknown> {
   const rows = (reply as { result?: unknown }).result;
@@ -92,7 +97,7 @@ export function serveRequests(scope: ThreadScope): void {
     port.addEventListener('message', ({ data }: MessageEvent<PeerMessage>) => {
       if ('url' in data) {
         answer(data.id, data.part, post(data.url, data.body), (reply) => port.postMessage(reply));
-      } else if (port === peer && lent.delete(`${data.id} ${data.part}`)) {
+      } else if (port === peer && lent.delete(answerKey(data.id, data.part))) {
         scope.postMessage(data);
       }
     });
@@ -117,7 +122,7 @@ export function serveRequests(scope: ThreadScope): void {
         for (const [part, value] of rows) {
           const partBody = JSON.stringify({ ...fanOut.body, [fanOut.field]: value });
           if (peer && turn++ % 2) {
-            lent.set(`${id} ${part}`, { id, part });
+            lent.set(answerKey(id, part), { id, part });
             peer.postMessage({ id, part, url: fanOut.url, body: partBody } satisfies PeerMessage);
           } else {
             answer(id, part, post(fanOut.url, partBody), (partAnswer) => scope.postMessage(partAnswer));

@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 
+import { answerKey } from './request-thread';
 import type { FanOut, ThreadAnswer, ThreadPeer, ThreadRequest } from './request-thread';
 
 export type { FanOut };
@@ -35,9 +36,8 @@ export interface WithParts<R> {
 
 interface Thread {
   worker: Worker;
-  waiting: Map<number, Waiting>;
-  /** The parts still on their way, by the id of the request that they follow. */
-  parts: Map<number, Map<string, Waiting>>;
+  /** What it has yet to answer: each request by its id, each part by its request's id and its name (see `answerKey`). */
+  waiting: Map<string, Waiting>;
   /** The running thread that it shares parts with. */
   peer?: Thread;
 }
@@ -98,17 +98,15 @@ export class RequestThreads {
     const thread = this.running[this.turn++ % this.running.length];
     const id = ++this.lastId;
     return new Promise<WithParts<R>>((resolve, reject) => {
-      thread.waiting.set(id, {
+      thread.waiting.set(answerKey(id), {
         resolve: (answer) => {
           const { reply, parts: names = [] } = answer as { reply: R; parts?: string[] };
           const parts = new Map<string, Promise<object>>();
-          const waiting = new Map<string, Waiting>();
           for (const name of names) {
             const part = deferred();
             parts.set(name, part.promise);
-            waiting.set(name, part);
+            thread.waiting.set(answerKey(id, name), part);
           }
-          if (waiting.size) thread.parts.set(id, waiting);
           resolve({ reply, parts });
         },
         reject,
@@ -151,7 +149,7 @@ export class RequestThreads {
       return;
     }
     if (!worker) return;
-    const thread: Thread = { worker, waiting: new Map(), parts: new Map() };
+    const thread: Thread = { worker, waiting: new Map() };
     worker.addEventListener('message', ({ data }: MessageEvent<ThreadAnswer>) => {
       if ('ready' in data) {
         this.running.push(thread);
@@ -160,16 +158,9 @@ export class RequestThreads {
         performance.mark(RUNNING_MARK);
         return;
       }
-      let waiting: Waiting | undefined;
-      if ('part' in data) {
-        const parts = thread.parts.get(data.id);
-        waiting = parts?.get(data.part);
-        parts?.delete(data.part);
-        if (parts && !parts.size) thread.parts.delete(data.id);
-      } else {
-        waiting = thread.waiting.get(data.id);
-        thread.waiting.delete(data.id);
-      }
+      const key = answerKey(data.id, 'part' in data ? data.part : undefined);
+      const waiting = thread.waiting.get(key);
+      thread.waiting.delete(key);
       if ('failure' in data) waiting?.reject(new TransportError(data.failure));
       else if ('part' in data) waiting?.resolve(data.reply);
       else waiting?.resolve(data);
@@ -182,9 +173,7 @@ export class RequestThreads {
       this.unpair(thread);
       const stopped = new TransportError(event.message || 'request thread stopped');
       for (const waiting of thread.waiting.values()) waiting.reject(stopped);
-      for (const parts of thread.parts.values()) for (const part of parts.values()) part.reject(stopped);
       thread.waiting.clear();
-      thread.parts.clear();
     });
   }
 }
