@@ -7,7 +7,7 @@ import { Subscription } from 'rxjs';
 
 import { LoadingService, PLEASE_WAIT } from '../services/loading.service';
 import { logRequestFailure } from '../services/post-provider';
-import { SheetService } from '../services/sheet.service';
+import { SheetExit, SheetService } from '../services/sheet.service';
 import { StorageService } from '../services/storage.service';
 import { CONNECTION_ERROR, ToastService } from '../services/toast.service';
 import { asNumber, isTruthy, sameValue } from '../services/values';
@@ -201,8 +201,12 @@ export abstract class BookingSheet implements OnInit, OnDestroy, ViewWillEnter, 
   validation_messages!: ValidationMessages<BookingMessageKey>;
   /** While a save is under way; a second tap does not save twice. */
   protected saving = false;
-  /** The sheet is closing or closed: a late reply must not act on the screen the user went to. */
-  protected left = false;
+  /** The way out, taken once, by Back or after a save; a late reply must not act on the screen the user went to. */
+  private readonly exit = new SheetExit(async () => {
+    const closed = await this.sheets.dismiss(this.records).catch(() => false);
+    // Reached by its address rather than opened as a sheet: go back instead.
+    if (!closed) this.nav.back();
+  });
 
   private percent: Num = 0;
   private readonly subscriptions = new Subscription();
@@ -223,7 +227,7 @@ export abstract class BookingSheet implements OnInit, OnDestroy, ViewWillEnter, 
   }
 
   ngOnDestroy(): void {
-    this.left = true;
+    this.exit.gone();
     this.subscriptions.unsubscribe();
   }
 
@@ -278,12 +282,14 @@ export abstract class BookingSheet implements OnInit, OnDestroy, ViewWillEnter, 
     return loadTripPhotos(this.tripActions, this.trip_id, this);
   }
 
+  /** The sheet is closing or closed. */
+  protected get left(): boolean {
+    return this.exit.left;
+  }
+
   /** Closes the sheet, handing back the opener's list holder. */
-  async close(): Promise<void> {
-    this.left = true;
-    const closed = await this.sheets.dismiss(this.records).catch(() => false);
-    // Reached by its address rather than opened as a sheet: go back instead.
-    if (!closed) this.nav.back();
+  close(): Promise<void> {
+    return this.exit.take();
   }
 
   /** Saves the booking with `proses_save`; true when the server took it (the sheet is then closed). */
