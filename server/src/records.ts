@@ -30,7 +30,6 @@ export function findUser(db: DB, idUser: number): UserRow | null {
   );
 }
 
-/** The condition on a trip's owner `o` under which the trip is offered to anybody else: an active account. */
 /**
  * Whether the account is still there with the password hash that a slow
  * comparison was made against: a sign-in, a password change or a deletion
@@ -41,6 +40,7 @@ export function passwordStillIs(db: DB, idUser: number, passwordHash: string): b
   return !!db.prepare('SELECT 1 FROM users WHERE id_user = ? AND deleted = 0 AND password_hash = ?').get(idUser, passwordHash);
 }
 
+/** The condition on a trip's owner `o` under which the trip is offered to anybody else: an active account. */
 export const ACTIVE_OWNER = 'o.status = 1 AND o.deleted = 0';
 
 /** Whether the trip's owner is an active account, so the trip may be booked or joined. */
