@@ -111,6 +111,19 @@ export interface SentAction {
   answered: boolean;
 }
 
+/** The body of an action posted to the trip server as JSON, or null for any other request. */
+function actionOf(request: Request): Record<string, unknown> | null {
+  if (request.method() !== 'POST' || !request.url().includes('/api/')) return null;
+  const text = request.postData();
+  if (!text || !(request.headers()['content-type'] ?? '').includes('json')) return null;
+  try {
+    const body = JSON.parse(text);
+    return body && typeof body === 'object' ? body : null;
+  } catch {
+    return null; // not a JSON action
+  }
+}
+
 /** Records every action the page posts to the trip server. */
 export function recordActions(page: Page): SentAction[] {
   const sent: SentAction[] = [];
@@ -122,17 +135,11 @@ export function recordActions(page: Page): SentAction[] {
   page.on('requestfinished', answer);
   page.on('requestfailed', answer);
   page.on('request', (request: Request) => {
-    if (request.method() !== 'POST' || !request.url().includes('/api/')) return;
-    const text = request.postData();
-    if (!text || !(request.headers()['content-type'] ?? '').includes('json')) return;
-    try {
-      const body = JSON.parse(text);
-      const action = { url: request.url(), body, fields: Object.keys(body), answered: false };
-      byRequest.set(request, action);
-      sent.push(action);
-    } catch {
-      // not a JSON action
-    }
+    const body = actionOf(request);
+    if (!body) return;
+    const action = { url: request.url(), body, fields: Object.keys(body), answered: false };
+    byRequest.set(request, action);
+    sent.push(action);
   });
   return sent;
 }
@@ -153,13 +160,7 @@ export async function holdReplies(page: Page, aksi: string): Promise<HeldReplies
   const waiting: Array<() => void> = [];
   let released = false;
   await page.route('**/api/**', async (route) => {
-    let name: unknown;
-    try {
-      name = JSON.parse(route.request().postData() ?? '{}')['aksi'];
-    } catch {
-      // not a JSON action
-    }
-    if (!released && name === aksi) await new Promise<void>((resolve) => waiting.push(resolve));
+    if (!released && actionOf(route.request())?.['aksi'] === aksi) await new Promise<void>((resolve) => waiting.push(resolve));
     await route.continue();
   });
   return {
