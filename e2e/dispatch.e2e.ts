@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   DEFAULT_RECORD, Language, TripServer, actionsNamed, dbQuery, dbRun, activeScreen, expectAccessible, gone, openTab,
-  goToPath, recordActions, shoot, signIn, storeRecord, stepButton, swipeOpen, t, settled, sheetOpen, usePhone, visible,
+  goToPath, recordActions, shoot, signIn, storeRecord, stepButton, swipeOpen, t, settled, sheetOpen, userIdOf, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -27,7 +27,7 @@ function unassign(email: string): Row {
   return bookingOf(email);
 }
 
-const idOf = (email: string) => Number(query<{ id_user: number }>('SELECT id_user FROM users WHERE email_address = ?', email)[0].id_user);
+const idOf = (email: string) => userIdOf(server, email);
 const bookingOf = (email: string) => query('SELECT * FROM trip_schedule WHERE trip_schedule_email = ?', email)[0];
 
 /** The rows of the list screen now shown. */

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   TripServer, actionsNamed, activeScreen, answered, dbQuery, dbRun, openApp, openTab, recordActions, settled, shoot, signIn, t, toastText,
-  usePhone, visible,
+  userIdOf, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -14,7 +14,7 @@ beforeEach(() => {
   ({ server, page } = phone);
 });
 
-const idOf = (email: string) => dbQuery<{ id_user: number }>(server, 'SELECT id_user FROM users WHERE email_address = ?', email)[0].id_user;
+const idOf = (email: string) => userIdOf(server, email);
 
 describe.each(['en', 'ar'] as const)('a quick second tap (%s)', (language) => {
   it('on a notification opens one sheet and marks it read once', async () => {

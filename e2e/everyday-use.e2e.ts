@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   TripServer, activeScreen, answered, dbQuery, endsOnTheRight, enterAsGuest, expectAccessible, gone, inkRuns, openApp, openTab,
-  readRecord, recordActions, settled, shoot, signIn, t, toastText, usePhone, visible,
+  readRecord, recordActions, settled, shoot, signIn, t, toastText, userIdOf, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -313,8 +313,7 @@ async function expectUsableScreen(page: Page): Promise<void> {
 
 describe.each(LANGUAGES)('a path that names no screen (%s)', (language) => {
   it('leaves a signed-in driver at start-up on a screen with a way on, never a white page', async () => {
-    const [driver] = dbQuery<{ id_user: number }>(server, "SELECT id_user FROM users WHERE email_address = 'driver@saruvel.test'");
-    await openApp(page, server, language, { id_user: String(driver.id_user), type: 'drv', viewType: '0' });
+    await openApp(page, server, language, { id_user: String(userIdOf(server, 'driver@saruvel.test')), type: 'drv', viewType: '0' });
     await expectUsableScreen(page);
     await shoot(page, 'driver-start', language);
   });

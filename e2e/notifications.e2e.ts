@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   Language, Role, TripServer, actingAs, actionsNamed, dbQuery, dbRun, deliverPush, expectAccessible, expectTapTargets, fakePushFacility,
-  gone, newPhone, openTab, recordActions, rowsWithoutBottomLine, settled, sheetOpen, shoot, signIn, swipeOpen, t, usePhone, visible,
+  gone, newPhone, openTab, recordActions, rowsWithoutBottomLine, settled, sheetOpen, shoot, signIn, swipeOpen, t, userIdOf, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -17,7 +17,7 @@ beforeEach(() => {
 const NOTIFICATIONS = '2024_f_notifications/noti_process_api.php';
 const SCHEDULE = '2024_f_trip_schedule/trip_schedule_process_api.php';
 
-const idOf = (role: Role) => dbQuery<{ id_user: number }>(server, 'SELECT id_user FROM users WHERE email_address = ?', `${role}@saruvel.test`)[0].id_user;
+const idOf = (role: Role) => userIdOf(server, `${role}@saruvel.test`);
 const notiNamed = (title: string) => dbQuery(server, 'SELECT * FROM notifications WHERE noti_title = ?', title);
 const scheduleRow = (id: unknown) => dbQuery(server, 'SELECT * FROM trip_schedule WHERE trip_schedule_id = ?', id)[0];
 const unreadOf = (role: Role) =>

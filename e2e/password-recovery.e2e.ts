@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   DEMO_PASSWORD, Language, TripServer, actionsNamed, activeScreen, descriptionOf, emailOf, expectAccessible, gone, openApp, openMenu, recordActions, shoot, t,
-  settled, toastShown, usePhone, visible,
+  toastShown, usePhone, visible,
 } from './support';
 
 const phone = usePhone();

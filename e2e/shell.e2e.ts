@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import {
   DEFAULT_RECORD, Language, REQUEST_THREADS, TripServer, actionsNamed, activeScreen, answered, dbQuery, dbRun, descriptionOf, enterAsGuest,
   expectAccessible, gone, openApp, openMenu, photoRequests, readRecord, recordActions, requestThreadsStarted, settled,
-  sheetOpen, shoot, tapInList, signIn, storeRecord, t, toastText, usePhone, visible,
+  shoot, tapInList, signIn, storeRecord, t, toastText, usePhone, visible,
 } from './support';
 
 const phone = usePhone();

@@ -102,6 +102,11 @@ export function dbQuery<T = Record<string, unknown>>(server: TripServer, sql: st
   }
 }
 
+/** The id of the account with that e-mail address. */
+export function userIdOf(server: TripServer, email: string): number {
+  return Number(dbQuery<{ id_user: number }>(server, 'SELECT id_user FROM users WHERE email_address = ?', email)[0].id_user);
+}
+
 /** Changes the trip server's database, to set up the state a flow starts from; answers the new row's id. */
 export function dbRun(server: TripServer, sql: string, ...params: unknown[]): number {
   const db = server.db();
