@@ -2,7 +2,7 @@ import { BrowserContext, Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  DEMO_PASSWORD, Language, TripServer, actionsNamed, dbQuery, dbRun, expectAccessible, gone, openApp, readRecord,
+  DEMO_PASSWORD, Language, TripServer, actionsNamed, dbQuery, dbRun, descriptionOf, expectAccessible, gone, openApp, readRecord,
   recordActions, sheetOpen, shoot, expectTapTargets, signInWith, t, toastShown, usePhone, visible,
 } from './support';
 
@@ -173,10 +173,12 @@ describe.each(['en', 'ar'] as const)('sign-up of a tour operator (%s)', (languag
     await expectMessages(form, []);
     await form.terms.click();
     await expectMessages(form, ['You must accept terms and conditions.']);
+    await expect.poll(() => descriptionOf(form.terms)).toBe('You must accept terms and conditions.');
     await expect.poll(() => form.button.isDisabled()).toBe(true);
     await shoot(page, 'signup-messages', language);
     await form.terms.click();
     await expectMessages(form, []);
+    await expect.poll(() => descriptionOf(form.terms)).toBe('');
     await expect.poll(() => form.button.isDisabled()).toBe(false);
     await expectAccessible(page);
     await shoot(page, 'signup-filled', language);

@@ -166,11 +166,18 @@ describe.each(['en', 'ar'] as const)('creating a trip from scratch (%s)', (langu
     await step(e.days, '+', 20, language);
     await expect.poll(() => counterValue(e.days)).toBe('15');
     await expect.poll(() => verdict(e)).toEqual({ messages: ['Number of days can not be more than 14 day.'], save: 'disabled' });
+    // both of the counter's buttons read out the message with their names
+    const daysButtons = (['down', 'up'] as const).map((way) => e.days.getByRole('button', { name: stepButton(way, language) }));
+    await expect.poll(() => Promise.all(daysButtons.map(descriptionOf)))
+      .toEqual(['Number of days can not be more than 14 day.', 'Number of days can not be more than 14 day.']);
     await step(e.days, '−', 13, language);
     await expect.poll(() => counterValue(e.days)).toBe('2');
+    await expect.poll(() => descriptionOf(daysButtons[1])).toBe('');
     await step(e.percent, '+', 60, language);
     await expect.poll(() => counterValue(e.percent)).toBe('51');
     await expect.poll(() => verdict(e)).toEqual({ messages: ['% Trip percent can not be more than 50'], save: 'disabled' });
+    await expect.poll(() => descriptionOf(e.percent.getByRole('button', { name: stepButton('down', language) })))
+      .toBe('% Trip percent can not be more than 50');
     await shoot(page, 'trip-add-messages', language);
     await step(e.percent, '−', 41, language);
     await expect.poll(() => counterValue(e.percent)).toBe('10');

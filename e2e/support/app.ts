@@ -367,20 +367,23 @@ export async function openProfile(page: Page, language: Language): Promise<Locat
   return profile;
 }
 
-/** What a screen reader reads out as the description of the field, from the browser's accessibility tree; empty for none. */
+/**
+ * What a screen reader reads out as the description of the field, from the
+ * browser's accessibility tree; empty for none. The field may lie inside a
+ * control kit's own tree, as the inner button of a kit button does.
+ */
 export async function descriptionOf(field: Locator): Promise<string> {
-  const mark = `described-${Math.random().toString(36).slice(2)}`;
-  await field.evaluate((input, value) => input.setAttribute('data-asked', value), mark);
+  const mark = `described${Math.random().toString(36).slice(2)}`;
+  await field.evaluate((el, key) => Object.assign(window, { [key]: el }), mark);
   const cdp = await field.page().context().newCDPSession(field.page());
   try {
-    const { root } = (await cdp.send('DOM.getDocument', { depth: 0 })) as { root: { nodeId: number } };
-    const { nodeId } = (await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: `[data-asked="${mark}"]` })) as { nodeId: number };
-    const { nodes } = (await cdp.send('Accessibility.getPartialAXTree', { nodeId, fetchRelatives: false })) as unknown as {
+    const { result } = (await cdp.send('Runtime.evaluate', { expression: `window.${mark}` })) as { result: { objectId: string } };
+    const { nodes } = (await cdp.send('Accessibility.getPartialAXTree', { objectId: result.objectId, fetchRelatives: false })) as unknown as {
       nodes: { description?: { value: string } }[];
     };
     return nodes[0]?.description?.value ?? '';
   } finally {
     await cdp.detach();
-    await field.evaluate((input) => input.removeAttribute('data-asked'));
+    await field.evaluate((_, key) => delete (window as unknown as Record<string, unknown>)[key], mark);
   }
 }

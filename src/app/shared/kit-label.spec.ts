@@ -40,6 +40,20 @@ class HostComponent {
   clear = 'Clear';
 }
 
+@Component({
+  imports: [KitLabelDirective],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.Eager,
+  template: `
+    <fake-kit-button [appKitDescribedBy]="messages"></fake-kit-button>
+    <fake-kit-button role="checkbox" [appKitDescribedBy]="messages"></fake-kit-button>
+    <div id="days-messages">Number of days can not be more than 14 day.</div>
+  `,
+})
+class DescribedHostComponent {
+  messages = 'days-messages';
+}
+
 describe('KitLabelDirective', () => {
   it('names the inner button and its clear mark at the first draw and again when the texts change', async () => {
     const fixture = TestBed.createComponent(HostComponent);
@@ -72,5 +86,21 @@ describe('KitLabelDirective', () => {
     el.drawClearMark();
     await new Promise((resolve) => setTimeout(resolve));
     expect(clearMarks()).toEqual(['Clear', 'reset']);
+  });
+
+  it('hands the control the element that describes it, and takes it back when the id is gone', async () => {
+    const fixture = TestBed.createComponent(DescribedHostComponent);
+    fixture.detectChanges();
+    const [button, checkbox] = Array.from(fixture.nativeElement.querySelectorAll('fake-kit-button') as NodeListOf<FakeKitButton>);
+    await Promise.all([button.componentOnReady(), checkbox.componentOnReady()]);
+    // the inner button of a plain kit button, the host of a kit element that carries its role itself
+    const described = () => [button.shadowRoot!.querySelector('button')!, checkbox].map((el) => el.ariaDescribedByElements ?? null);
+    const messages = fixture.nativeElement.querySelector('#days-messages');
+    await vi.waitFor(() => expect(described()).toEqual([[messages], [messages]]));
+    expect(checkbox.shadowRoot!.querySelector('button')!.ariaDescribedByElements ?? null).toBeNull();
+
+    fixture.componentInstance.messages = '';
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(described()).toEqual([null, null]));
   });
 });

@@ -12,16 +12,26 @@ type KitElement = HTMLElement & { componentOnReady?: () => Promise<unknown> };
  * change of language. The kit draws an input's clear mark anew when the field
  * stops being read-only or disabled, so clear marks are also named as they
  * appear.
+ *
+ * It can also tie the control to the element that describes it, such as a
+ * field's messages: an id given in the page does not reach into the kit's own
+ * tree, and the kit takes a description off an element that carries the
+ * control's role itself as it first draws, so the control is handed the
+ * element itself once drawn.
  */
-@Directive({ selector: '[appKitLabel], [appKitClearLabel]' })
+@Directive({ selector: '[appKitLabel], [appKitClearLabel], [appKitDescribedBy]' })
 export class KitLabelDirective implements OnChanges, OnDestroy {
   /** The control's name, already translated; none leaves the control's name as it is. */
   @Input() appKitLabel = '';
   /** The name of the clear mark of a search field or an input, already translated. */
   @Input() appKitClearLabel = '';
+  /** The id of the element in the page that describes the inner control; none leaves it undescribed. */
+  @Input() appKitDescribedBy = '';
 
   private readonly host = inject<ElementRef<KitElement>>(ElementRef);
   private drawn = false;
+  /** Whether this directive gave the inner control its description. */
+  private described = false;
   /** Watches for clear marks that the kit draws later. */
   private clearMarks?: MutationObserver;
 
@@ -42,9 +52,18 @@ export class KitLabelDirective implements OnChanges, OnDestroy {
     const el = this.host.nativeElement;
     this.drawn = true;
     const root = el.shadowRoot ?? el;
+    const inner = root.querySelector('button, a, input');
     if (this.appKitLabel) {
       el.removeAttribute('aria-label');
-      root.querySelector('button, a, input')?.setAttribute('aria-label', this.appKitLabel);
+      inner?.setAttribute('aria-label', this.appKitLabel);
+    }
+    // a kit element that carries the control's role itself (a checkbox) is the one described
+    const control = el.hasAttribute('role') ? el : inner;
+    // a control that another way describes (an input's own attribute) is left as it is
+    if (control && (this.appKitDescribedBy || this.described)) {
+      const description = this.appKitDescribedBy ? el.ownerDocument.getElementById(this.appKitDescribedBy) : null;
+      control.ariaDescribedByElements = description ? [description] : null;
+      this.described = !!description;
     }
     if (this.appKitClearLabel) {
       this.nameClearMarks(root);

@@ -25,7 +25,7 @@ import { STORED_USER_KEY } from '../../services/stored-user';
 import { CONNECTION_ERROR, ToastService } from '../../services/toast.service';
 import { isTruthy } from '../../services/values';
 import { FormFieldComponent } from '../../shared/form-field/form-field.component';
-import { FormMessagesComponent, ValidationMessages } from '../../shared/form-messages/form-messages.component';
+import { FormMessagesComponent, MessageIds, ValidationMessages } from '../../shared/form-messages/form-messages.component';
 import { EMAIL_MESSAGES, emailValidators } from '../../shared/validators';
 import { RegistrationActions } from '../registration.actions';
 import { SignupUserDriverModalPage, accountTypeOf } from '../signup-user-driver-modal/signup-user-driver-modal.page';
@@ -62,6 +62,8 @@ export class SignupPage implements OnInit {
   readonly hideIosFields = Capacitor.getPlatform() === 'ios';
   type: UserType = 'cus';
   readonly countries = COUNTRIES;
+  /** Ties the terms checkbox to its message, which describes it. */
+  protected readonly ids = new MessageIds();
 
   private readonly country = this.fb.nonNullable.control<Country>(COUNTRIES[0], Validators.required);
   private readonly password = this.fb.nonNullable.control('', [Validators.required, Validators.minLength(5)]);

@@ -32,6 +32,8 @@ export class CounterInputComponent implements ControlValueAccessor, Validator, O
   @Input() max?: number | string;
   /** What the counter counts, already translated: the name of its value and of its buttons. */
   @Input() label = '';
+  /** The id of the element that describes the counter, such as its field's messages. */
+  @Input() describedBy = '';
 
   @Input()
   set counterValue(value: number | undefined) {
