@@ -150,11 +150,21 @@ describe('scheduled-trip approval sheet', () => {
     expect(buttons()).toEqual(['Approve', 'Reject']);
   });
 
-  it('closes with the back arrow, decided or not', async () => {
-    const { el, settle, sheets } = setup(TripScheduleConfPage, record({ noti_action: '1' }));
+});
+
+describe('both decision sheets', () => {
+  it.each([
+    ['an approval', TripScheduleConfPage, '0'],
+    ['an approved trip', TripScheduleConfPage, '1'],
+    ['a private-driver request', DriverPrivetConfPage, '0'],
+    ['a rejected private-driver request', DriverPrivetConfPage, '2'],
+  ] as const)('close with the back arrow for %s, sending no decision', async (_name, sheet, action) => {
+    const type = sheet === DriverPrivetConfPage ? 'Assign' : 'Trip';
+    const { el, settle, sheets, aksis } = setup<NotificationSheet>(sheet, record({ noti_type: type, noti_action: action }));
     await settle();
     el.querySelector<HTMLElement>('app-sheet-header ion-button')!.click();
     expect(sheets.dismiss).toHaveBeenCalledTimes(1);
+    expect(aksis()).not.toContain('approve_reject_noti_request');
   });
 });
 

@@ -1,5 +1,6 @@
 import { DriverRecord } from '@protocol';
 
+import { drawnScreen } from '../../../testing/drawn-screen';
 import { failureLog } from '../../services/post-provider.testing';
 import { Answer, connectionLost, dispatchWorld, screen } from '../dispatch.testing';
 import { DriversListPage } from './drivers-list.page';
@@ -98,5 +99,41 @@ describe('DriversListPage', () => {
     await page.get_drivers();
     expect(page.drivers).toEqual([]);
     expect(page.norecords).toBe(false);
+  });
+
+  describe('drawn', () => {
+    async function drawn(rows: DriverRecord[]) {
+      // the reply comes after the first drawing, as it does in the app
+      let answer!: () => void;
+      const replied = new Promise<void>((resolve) => (answer = resolve));
+      const post = { postData: vi.fn(() => replied.then(() => ({ success: true, result: rows }))) };
+      const { fixture, page, el } = drawnScreen(DriversListPage, { post, stored: { id_user: '1', type: 'cus' }, sheets: {} });
+      answer();
+      await page.ionViewWillEnter();
+      fixture.detectChanges();
+      return {
+        card: () => el.querySelector('app-empty-list-card'),
+        hearts: () => [...el.querySelectorAll('.slide-row')].map((row) => row.querySelector('ion-icon[name^="heart"]')?.getAttribute('name') ?? 'none'),
+      };
+    }
+
+    it('shows the filled heart for a favourite, the outlined one for a driver that is not, and none for any other count', async () => {
+      const counts: [unknown, string][] = [['1', 'heart'], [1, 'heart'], ['0', 'heart-outline'], [0, 'heart-outline'], ['', 'heart-outline'], [2, 'none'], ['2', 'none'], [undefined, 'none']];
+      const rows = counts.map(([count], at) => {
+        const row = driver(String(at + 1), `Driver ${at + 1}`);
+        if (count === undefined) delete (row as Partial<DriverRecord>).count;
+        else (row as { count: unknown }).count = count;
+        return row;
+      });
+      const { hearts, card } = await drawn(rows);
+      expect(hearts()).toEqual(counts.map(([, heart]) => heart));
+      expect(card()).toBeNull();
+    });
+
+    it('shows the empty card for a list without drivers', async () => {
+      const { hearts, card } = await drawn([]);
+      expect(hearts()).toEqual([]);
+      expect(card()).not.toBeNull();
+    });
   });
 });

@@ -94,4 +94,28 @@ describe('TripScheduleAssignDriverListPage', () => {
     await page.confirmTripAssignment();
     expect(world.callsOf('assign_scheduled_trip')).toEqual([]);
   });
+
+  it('shows the empty card for a segment without drivers or a search that names none, and keeps the flag through a failed load', async () => {
+    const { world, page } = await assignSheet({ get_available_private_drivers_list: { success: true, result: [] } });
+    const flags: [string, boolean][] = [['no private drivers', page.norecords]];
+    await page.segmentChanged('public');
+    flags.push(['two public drivers', page.norecords]);
+    world.answer('get_available_private_drivers_list', {});
+    await page.segmentChanged('private');
+    flags.push(['a reply without success after them', page.norecords]);
+    expect(page.drivers).toEqual([]);
+    page.handleSearchInput('nobody');
+    flags.push(['a search that names none', page.norecords]);
+    world.answer('get_available_public_drivers_list', { success: false, msg: 'Please sign in first.' });
+    await page.segmentChanged('public');
+    flags.push(['a refusal after it', page.norecords]);
+    expect(page.drivers).toEqual([]);
+    expect(flags).toEqual([
+      ['no private drivers', true],
+      ['two public drivers', false],
+      ['a reply without success after them', false],
+      ['a search that names none', true],
+      ['a refusal after it', true],
+    ]);
+  });
 });
