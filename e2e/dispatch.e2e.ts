@@ -169,6 +169,9 @@ describe.each(['en', 'ar'] as const)("the operator's scheduled trips (%s)", (lan
     await sheet.getByRole('checkbox', { name: 'Omar Haddad' }).click();
     const noteField = sheet.locator('ion-textarea textarea');
     await visible(noteField);
+    // the note takes no more than 1500 characters
+    await noteField.fill('n'.repeat(1600));
+    await expect.poll(() => noteField.inputValue().then((value) => value.length)).toBe(1500);
     await noteField.fill(note);
     await segment('Public');
     await visible(sheet.getByText('Yousef Karim'));
