@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   Language, ROOT, TripServer, actionsNamed, activeScreen, answered, dbQuery, descriptionOf, enterAsGuest, expectAccessible, gone,
-  recordActions, settled, sheetOpen, shoot, signIn, stepButton, t, tapInList, toastText, usePhone, visible,
+  recordActions, settled, sheetOpen, shoot, signIn, stepButton, t, tapInList, toastText, userIdOf, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -469,8 +469,7 @@ describe.each(['en', 'ar'] as const)('trip templates (%s)', (language) => {
     await visible(e.items.first().getByRole('button', { name: t('ITENEDIT', language) }));
     const copies = query('SELECT * FROM trips WHERE trip_title = ? AND trip_template = 0', 'City Food Tour');
     expect(tripNamed('City Food Tour')).toHaveLength(before + 1);
-    const [operator] = query('SELECT id_user FROM users WHERE email_address = ?', 'operator@saruvel.test');
-    expect(copies.at(-1)).toMatchObject({ trip_id_user: operator['id_user'] });
+    expect(copies.at(-1)).toMatchObject({ trip_id_user: userIdOf(server, 'operator@saruvel.test') });
 
     await e.price.fill('55');
     await e.save.click();

@@ -71,9 +71,9 @@ export abstract class ScheduleListScreen extends SignedInListScreen<ScheduledTri
     const trip = row ? this.list.shown[Number(row.dataset['row'])] : undefined;
     if (!trip) return;
     if (target!.closest('.slide-main')) {
-      this.openPDetails(trip);
+      void this.openPDetails(trip);
     } else if (event.type === 'click' && target!.closest('[data-option]')) {
-      this.rowOption(trip, event);
+      void this.rowOption(trip, event);
     }
   }
 

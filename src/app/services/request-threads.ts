@@ -2,8 +2,6 @@ import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 
 import { answerKey } from './request-thread';
 import type { FanOut, ThreadAnswer, ThreadPeer, ThreadRequest } from './request-thread';
-
-export type { FanOut };
 import { TransportError } from './server-reply';
 
 /** Starts one request thread; none where the browser has no workers. */

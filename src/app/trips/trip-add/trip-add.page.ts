@@ -57,7 +57,7 @@ export class TripAddPage extends TripSheet implements OnInit {
   private readonly alerts = inject(AlertService);
   private readonly restarter = inject(RestartService);
   /** The itinerary items whose deletion is on its way. */
-  private readonly deleting = new InFlight<Num>();
+  private readonly deleting = new InFlight<string>();
 
   trip_status: Num = 1;
   addImageButtonEnabled = false;
