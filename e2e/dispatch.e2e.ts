@@ -2,7 +2,7 @@ import { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  DEFAULT_RECORD, Language, TripServer, actionsNamed, dbQuery, dbRun, activeScreen, expectAccessible, gone, openTab,
+  DEFAULT_RECORD, Language, TripServer, actionsNamed, dbQuery, dbRun, activeScreen, expectAccessible, gone, openFromMenu, openTab,
   goToPath, recordActions, shoot, signIn, storeRecord, stepButton, swipeOpen, t, settled, sheetOpen, userIdOf, usePhone, visible,
 } from './support';
 
@@ -285,8 +285,7 @@ describe.each(['en', 'ar'] as const)('users administration (%s)', (language) => 
     try {
       await signIn(page, server, 'admin', language);
       await visible(activeScreen(page).locator('article.trip').first());
-      await page.locator('ion-menu-button').first().click();
-      await page.locator('ion-menu').getByText(t('USERS', language)).click();
+      await openFromMenu(page, t('USERS', language));
       await visible(activeScreen(page).locator('ion-title', { hasText: t('USERS', language) }));
       const names = async () => (await activeScreen(page).locator('.users .name').allTextContents()).map((s) => s.trim());
       await expect.poll(names).toEqual(['Tamvar Desert Tours', 'Oasis Travel Desk', 'dormant Tours']);
