@@ -10,7 +10,7 @@
  *      takes to show its rows once its debounce has let it through.
  * Run after a build: npm run bench
  */
-import { Browser, Page } from 'playwright-core';
+import { Browser, Page, Request } from 'playwright-core';
 
 import { DEFAULT_RECORD, REQUEST_THREADS, THREADS_RUNNING, launchBrowser, newPhone, photoRequests, storeRecord } from './support/browser';
 import { TripServer, startTripServer } from './support/server';
@@ -215,6 +215,8 @@ async function signedIn(server: TripServer, page: Page, role: string): Promise<P
   await fresh.goto(server.url + '/');
   // a driver's start-up lands on the schedule once the registration check answers
   await fresh.waitForSelector(role === 'driver' ? 'app-drivers-schedule-list' : 'app-trips');
+  // the request threads start once the app has settled after its start, long before a person has moved to another tab
+  await fresh.waitForFunction(`${THREADS_RUNNING} === ${REQUEST_THREADS}`, null, { timeout: 60_000 });
   return fresh;
 }
 
@@ -253,13 +255,23 @@ async function scheduleList(page: Page, bench: ScheduleBench, searchText: string
     if (list.record.length < ${ROWS}) throw new Error('short list');
     return performance.now() - start;
   })()`)) as number;
-  // from the tap on the tab until the last row is on the page, and when the list's reply had arrived
-  const drawn = timedInPage<{ list: number; reply: number }>(page, SCHEDULE_TAB, 'click',
+  // from the tap on the tab until the last row is on the page, and when the list's reply had arrived;
+  // the list may come from a request thread, whose requests only the browser's network log shows the page
+  const listed = new Promise<Request>((resolve) => {
+    const finished = (request: Request) => {
+      if (!request.url().includes('trip_schedule_process_api')) return;
+      page.off('requestfinished', finished);
+      resolve(request);
+    };
+    page.on('requestfinished', finished);
+  });
+  const drawn = timedInPage<{ list: number; tapped: number }>(page, SCHEDULE_TAB, 'click',
     `document.querySelectorAll('${bench.screen} app-scheduled-trip-lines').length >= ${ROWS}`,
-    `((reply) => ({ list: performance.now() - at, reply: reply ? reply.responseEnd - at : NaN }))(
-      performance.getEntriesByType('resource').filter((e) => e.name.includes('trip_schedule_process_api') && e.startTime > at).pop())`);
+    `({ list: performance.now() - at, tapped: performance.timeOrigin + at })`);
   await page.locator('ion-tab-button', { hasText: 'Schedule' }).click();
-  const { list, reply } = await drawn;
+  const { list, tapped } = await drawn;
+  const timing = (await listed).timing();
+  const reply = timing.startTime + timing.responseEnd - tapped;
 
   // the search: from the moment its debounce lets the text through until the narrowed rows are on the page
   const rows = `document.querySelectorAll('${bench.screen} app-scheduled-trip-lines').length`;

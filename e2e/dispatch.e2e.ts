@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   DEFAULT_RECORD, Language, TripServer, actionsNamed, dbQuery, dbRun, activeScreen, expectAccessible, gone, openFromMenu, openTab,
-  goToPath, recordActions, shoot, signIn, storeRecord, stepButton, swipeOpen, t, settled, sheetOpen, userIdOf, usePhone, visible,
+  goToPath, recordActions, requestThreadsStarted, requestsTo, shoot, signIn, storeRecord, stepButton, swipeOpen, t, settled, sheetOpen, userIdOf, usePhone, visible,
 } from './support';
 
 const phone = usePhone();
@@ -231,6 +231,25 @@ describe.each(['en', 'ar'] as const)("the driver's schedule (%s)", (language) =>
     await visible(activeScreen(page).locator('ion-title', { hasText: t('SCHEDULEDLIST', language) }));
     await expect.poll(() => page.url()).toContain('/tabs/drivers-schedule-list');
     await visible(rowOf('Salt Lake Float'));
+  });
+});
+
+describe("the driver's schedule once the request threads run", () => {
+  it('comes from a request thread right behind the account check, and is drawn', async () => {
+    await signIn(page, server, 'driver', 'en');
+    await visible(rowOf('Old City Night Walk'));
+    await requestThreadsStarted(page);
+    const sent = async () => {
+      const [check, list] = await Promise.all([requestsTo(page, 'user_process_api'), requestsTo(page, 'trip_schedule_process_api')]);
+      const fromThreads = (n: { threads: number[] }) => n.threads.reduce((a, b) => a + b, 0);
+      // (the notification list checks the account from the page itself: it loads nothing behind the check)
+      return { listFromPage: list.page, threads: [fromThreads(check), fromThreads(list)] };
+    };
+    const before = await sent();
+    await openTab(page, t('NOTIFICATION', 'en'));
+    await openTab(page, t('SCHEDULE', 'en'));
+    await visible(rowOf('Old City Night Walk'));
+    await expect.poll(sent).toEqual({ listFromPage: before.listFromPage, threads: [before.threads[0] + 1, before.threads[1] + 1] });
   });
 });
 

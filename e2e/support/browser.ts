@@ -63,16 +63,22 @@ export function requestThreadsRunning(page: Page): Promise<number> {
 }
 
 /**
- * The photo requests that the page itself sent, and those that each of its
- * request threads sent, read from their own resource timings: an entry is
- * there once its reply has arrived, before the app is handed the reply.
+ * The requests to a script (by a part of its address) that the page itself
+ * sent, and those that each of its request threads sent, read from their own
+ * resource timings: an entry is there once its reply has arrived, before the
+ * app is handed the reply.
  */
-export async function photoRequests(page: Page): Promise<{ page: number; threads: number[] }> {
-  const count = `performance.getEntriesByType('resource').filter((e) => e.name.includes('image_slider')).length`;
+export async function requestsTo(page: Page, script: string): Promise<{ page: number; threads: number[] }> {
+  const count = `performance.getEntriesByType('resource').filter((e) => e.name.includes(${JSON.stringify(script)})).length`;
   return {
     page: (await page.evaluate(count)) as number,
     threads: await Promise.all(page.workers().map((worker) => worker.evaluate(count) as Promise<number>)),
   };
+}
+
+/** The photo requests of the page and of each request thread (see requestsTo). */
+export function photoRequests(page: Page): Promise<{ page: number; threads: number[] }> {
+  return requestsTo(page, 'image_slider');
 }
 
 /** The preferences key under which the web build of the app keeps the stored record. */

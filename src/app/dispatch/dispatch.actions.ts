@@ -7,7 +7,21 @@ import {
   ScheduledListReply, ServerReply,
 } from '@protocol';
 
-import { PostProvider } from '../services/post-provider';
+import { ActionCall, PostProvider } from '../services/post-provider';
+
+/** The two lists of scheduled trips, as the actions to post. */
+export const SCHEDULED_LISTS = {
+  get_all_scheduled: (id_user: Num): ActionCall => {
+    const body: GetAllScheduledRequest = { aksi: 'get_all_scheduled', id_user };
+    return { body, file: ACTION_SCRIPT.get_all_scheduled };
+  },
+  get_all_scheduled_driver: (id_user: Num): ActionCall => {
+    const body: GetAllScheduledDriverRequest = { aksi: 'get_all_scheduled_driver', id_user };
+    return { body, file: ACTION_SCRIPT.get_all_scheduled_driver };
+  },
+};
+
+export type ScheduledListAction = keyof typeof SCHEDULED_LISTS;
 
 /** The dispatch subsystem's server actions: scheduled trips, drivers, favourites, private drivers, users. */
 @Injectable({ providedIn: 'root' })
@@ -16,14 +30,14 @@ export class DispatchActions {
 
   /** Every scheduled trip of the operator, seller or administrator, in one reply. */
   get_all_scheduled(id_user: Num): Promise<ScheduledListReply> {
-    const body: GetAllScheduledRequest = { aksi: 'get_all_scheduled', id_user };
-    return this.postPvdr.postData(body, ACTION_SCRIPT.get_all_scheduled);
+    const { body, file } = SCHEDULED_LISTS.get_all_scheduled(id_user);
+    return this.postPvdr.postData(body, file);
   }
 
   /** Every scheduled trip assigned to the driver, in one reply. */
   get_all_scheduled_driver(id_user: Num): Promise<ScheduledListReply> {
-    const body: GetAllScheduledDriverRequest = { aksi: 'get_all_scheduled_driver', id_user };
-    return this.postPvdr.postData(body, ACTION_SCRIPT.get_all_scheduled_driver);
+    const { body, file } = SCHEDULED_LISTS.get_all_scheduled_driver(id_user);
+    return this.postPvdr.postData(body, file);
   }
 
   /** Gives the scheduled trip to a driver, with a note that only the driver reads. */

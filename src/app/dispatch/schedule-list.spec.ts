@@ -39,6 +39,14 @@ describe('the scheduled-trip list', () => {
     expect(page.norecords).toBe(false);
   });
 
+  it('takes the list that a request thread already asked for behind the account check, and asks for none itself', async () => {
+    const { world, page } = await operatorList({});
+    await page.loadRecords(Promise.resolve({ success: true, record: loaded() }));
+    expect(titles(page.records?.[0])).toEqual(['desert camp', 'Zebra Walk', 'Apple Farm']);
+    expect(world.callsOf('get_all_scheduled')).toEqual([['1']]);
+    expect(world.overlays.map((o) => o.dismissed)).toEqual([true, true]);
+  });
+
   it('searches the whole loaded list whatever the segment, and the empty text shows both segments', async () => {
     const { page } = await operatorList();
     page.handleSearchInput('CANYON');

@@ -1,14 +1,15 @@
 import { Directive, inject } from '@angular/core';
-import { Num, ScheduledListReply, ScheduledTrip } from '@protocol';
+import { Num, ScheduledListReply, ScheduledTrip, ServerReply } from '@protocol';
 
 import { RecordsHolder } from '../booking/booking-sheet';
+import { ActionCall } from '../services/post-provider';
 import { SheetService } from '../services/sheet.service';
 import { sameValue } from '../services/values';
 import { SignedInListScreen, sortByText } from '../shared/list-screen';
 import { SegmentChoice } from '../shared/list-segments/list-segments.component';
 import { openRowSheet } from '../shared/row-sheet';
 import { SortFields, openSortSheet } from '../shared/sort-sheet/sort-sheet.component';
-import { DispatchActions } from './dispatch.actions';
+import { DispatchActions, SCHEDULED_LISTS, ScheduledListAction } from './dispatch.actions';
 import { SCHEDULE_GLYPHS } from './scheduled-trip-lines/scheduled-trip-lines.component';
 
 export type ScheduleSegment = 'pending' | 'completed';
@@ -53,8 +54,8 @@ export abstract class ScheduleListScreen extends SignedInListScreen<ScheduledTri
     return this.held ? [this.list.shown] : undefined;
   }
 
-  /** The screen's list request. */
-  protected abstract request(id_user: Num): Promise<ScheduledListReply>;
+  /** The screen's list action. */
+  protected abstract readonly listAction: ScheduledListAction;
 
   /** The row's option (`data-option`), tapped. */
   protected abstract rowOption(trip: ScheduledTrip, event: Event): Promise<void>;
@@ -77,15 +78,20 @@ export abstract class ScheduleListScreen extends SignedInListScreen<ScheduledTri
     }
   }
 
-  protected loadOnEnter(): Promise<void> {
-    return this.loadRecords();
+  /** A request thread may send the list right behind the account check. */
+  protected override loadAfterCheck(id_user: Num): ActionCall {
+    return SCHEDULED_LISTS[this.listAction](id_user);
+  }
+
+  protected loadOnEnter(loaded?: Promise<ServerReply>): Promise<void> {
+    return this.loadRecords(loaded as Promise<ScheduledListReply> | undefined);
   }
 
   /** Replaces both lists with the reply's rows and shows the Pending ones; a refusal shows none. */
-  loadRecords(): Promise<void> {
+  loadRecords(loaded?: Promise<ScheduledListReply>): Promise<void> {
     return this.listScreen.load(
       this.list,
-      () => this.request(this.id_user),
+      () => loaded ?? this.actions[this.listAction](this.id_user),
       (reply, success) => {
         this.held = true;
         this.list.loaded = [];

@@ -65,4 +65,17 @@ describe('CheckAccountService', () => {
     expect(nav.navigateRoot).not.toHaveBeenCalled();
     expect(JSON.parse(store.data.get(STORED_USER_KEY)!)).toEqual(signedIn);
   });
+
+  it('judges a check already sent (from a request thread) by its reply, and posts none of its own', async () => {
+    const { service, nav } = setup(async () => ({ success: true, result: { password_mod_date: signedIn.password_mod_date, status: 1 } }));
+    const post = TestBed.inject(UserActions).check_user_account;
+    const sent = (status: number, date = signedIn.password_mod_date) => Promise.resolve({ success: true, result: { password_mod_date: date, status } });
+    expect(await answerOf(service.checkAccount('5', signedIn.password_mod_date, sent(0)))).toBe(false);
+    expect(await answerOf(service.checkAccount('5', signedIn.password_mod_date, sent(1, '2025-06-01 09:00:00')))).toBe('none');
+    expect(nav.navigateRoot).toHaveBeenCalledWith('walkthrough');
+    const failures = failureLog();
+    expect(await answerOf(service.checkAccount('5', signedIn.password_mod_date, Promise.reject(new TransportError('down'))))).toBe('none');
+    expect(failures()).toBe(1);
+    expect(post).not.toHaveBeenCalled();
+  });
 });

@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { Num } from '@protocol';
+import { CheckUserAccountReply, Num } from '@protocol';
 
+import { accountStanding } from './account-standing';
 import { ToastService } from './toast.service';
 import { logRequestFailure } from './post-provider';
 import { SignOutService } from './sign-out.service';
 import { UserActions } from './user.actions';
-import { asNumber, isTruthy, sameText } from './values';
 
 /** A check that never answers: the caller then loads and shows nothing. */
 const NEVER = new Promise<boolean>(() => undefined);
@@ -24,20 +24,20 @@ export class CheckAccountService {
    * Resolves true (active, sign-in valid) or false (inactive, or refused by the
    * server). Never resolves after a forced sign-out or a transport failure.
    */
-  async checkAccount(id_user: Num, password_mod_date: string): Promise<boolean> {
+  async checkAccount(id_user: Num, password_mod_date: string, sent?: Promise<CheckUserAccountReply>): Promise<boolean> {
     let reply;
     try {
-      reply = await this.actions.check_user_account(id_user);
+      reply = await (sent ?? this.actions.check_user_account(id_user));
     } catch (error) {
       logRequestFailure(error);
       return NEVER;
     }
-    if (!isTruthy(reply.success) || !reply.result) return false;
-    if (!sameText(reply.result.password_mod_date, password_mod_date)) {
+    const standing = accountStanding(reply, password_mod_date);
+    if (standing === 'password-changed') {
       await this.signOut.signOutOnPhone();
       return NEVER;
     }
-    return asNumber(reply.result.status) !== 0;
+    return standing === 'active';
   }
 
   presentToast(text: string, ok: boolean): Promise<void> {

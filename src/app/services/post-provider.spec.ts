@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { fakeServer } from '../../testing/fake-server';
 import { PostProvider, TransportError } from './post-provider';
+import { IF_ACTIVE_PART } from './request-thread';
 import { RequestThreads } from './request-threads';
 
 describe('PostProvider', () => {
@@ -75,6 +76,25 @@ describe('PostProvider', () => {
       const reply = provider.postDataInBackground({ aksi: 'getdata', trip_id: '4' }, '2024_image_slider/image_slider.php');
       await expect(reply).resolves.toEqual({ success: true, from: 'thread' });
       expect(post).toHaveBeenCalledWith(new URL('/api/2024_image_slider/image_slider.php', document.baseURI).href, '{"aksi":"getdata","trip_id":"4"}');
+      expect(server.calls).toEqual([]);
+    });
+
+    it('posts an account check and the load behind it from a thread, and says whether the thread sent the load', async () => {
+      const server = fakeServer();
+      const listed = Promise.resolve({ success: true, record: [] });
+      const postIfActive = vi.fn()
+        .mockResolvedValueOnce({ reply: { success: true }, parts: new Map([[IF_ACTIVE_PART, listed]]) })
+        .mockResolvedValueOnce({ reply: { success: true }, parts: new Map() })
+        .mockReturnValueOnce(undefined);
+      TestBed.configureTestingModule({ providers: [server.provider, { provide: RequestThreads, useValue: { postIfActive } }] });
+      const provider = TestBed.inject(PostProvider);
+      const calls = [{ body: { aksi: 'check_user_account', id_user: '5' }, file: 'u.php' }, { body: { aksi: 'list', id_user: '5' }, file: 'l.php' }] as const;
+      await expect(provider.postDataIfActive(...calls, 'd')).resolves.toEqual({ reply: { success: true }, then: listed });
+      expect(postIfActive).toHaveBeenCalledWith(new URL('/api/u.php', document.baseURI).href, '{"aksi":"check_user_account","id_user":"5"}', {
+        url: new URL('/api/l.php', document.baseURI).href, body: '{"aksi":"list","id_user":"5"}', password_mod_date: 'd',
+      });
+      await expect(provider.postDataIfActive(...calls, 'd')).resolves.toEqual({ reply: { success: true }, then: undefined });
+      expect(provider.postDataIfActive(...calls, 'd')).toBeUndefined();
       expect(server.calls).toEqual([]);
     });
 

@@ -2,6 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { ServerReply, ServerRequest } from '@protocol';
 
 import { environment } from '../../environments/environment';
+import { IF_ACTIVE_PART } from './request-thread';
 import { RequestThreads, WithParts } from './request-threads';
 import { JSON_HEADERS, TransportError, postToServer } from './server-reply';
 
@@ -10,6 +11,12 @@ export { TransportError };
 /** The request-failure log line that every caller writes on a transport failure. */
 export function logRequestFailure(error?: unknown): void {
   console.log('\n\n\nGet Method Error: ', error ?? '');
+}
+
+/** One action as the app posts it: its JSON body and its script. */
+export interface ActionCall {
+  body: ServerRequest | object;
+  file: string;
 }
 
 /** How the app reaches the trip server: the browser's fetch, looked up at each call; a fake in unit tests. */
@@ -70,6 +77,26 @@ export class PostProvider {
     return this.threads.postWithParts<R>(this.address(file), JSON.stringify(body), {
       url: this.address(then.file), body: then.body, field: then.field,
     });
+  }
+
+  /**
+   * Posts an account check from a request thread, which then posts `then` as
+   * soon as the check's reply finds the account active and its password
+   * unchanged since `password_mod_date`: the load that a screen sends once
+   * the check lets it. Resolves with the check's reply and, when the thread
+   * sent it, the promise of the load's reply. Undefined while no thread is
+   * running.
+   */
+  postDataIfActive<R extends ServerReply, T extends ServerReply>(
+    check: ActionCall,
+    then: ActionCall,
+    password_mod_date: string,
+  ): Promise<{ reply: R; then?: Promise<T> }> | undefined {
+    return this.threads
+      .postIfActive<R>(this.address(check.file), JSON.stringify(check.body), {
+        url: this.address(then.file), body: JSON.stringify(then.body), password_mod_date,
+      })
+      ?.then(({ reply, parts }) => ({ reply, then: parts.get(IF_ACTIVE_PART) as Promise<T> | undefined }));
   }
 
   /** Posts a multipart form to an upload script under the same base URL. */

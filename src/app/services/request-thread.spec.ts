@@ -1,4 +1,4 @@
-import { ThreadAnswer, ThreadPeer, ThreadRequest, ThreadScope, serveRequests } from './request-thread';
+import { IF_ACTIVE_PART, ThreadAnswer, ThreadPeer, ThreadRequest, ThreadScope, serveRequests } from './request-thread';
 
 describe('serveRequests', () => {
   function thread(send: ThreadScope['fetch']) {
@@ -76,6 +76,46 @@ describe('serveRequests', () => {
       ask({ id: 5, url: '/api/list.php', body: '{}', fanOut });
       expect(await answered(5)).toEqual(answer);
       expect(send).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('with the load that follows an account check', () => {
+    const ifActive = { url: '/api/list.php', body: '{"aksi":"list","id_user":5}', password_mod_date: '2025-05-01 10:00:00' };
+    const check = (result: object | undefined, success = true) => JSON.stringify({ success, ...(result ? { result } : {}) });
+
+    it('posts the load as soon as the check finds the account active and unchanged, and hands it back as the part', async () => {
+      const send = vi.fn<ThreadScope['fetch']>(async (url) =>
+        new Response(String(url).endsWith('list.php') ? '{"success":true,"record":[]}' : check({ password_mod_date: ifActive.password_mod_date, status: '1' })));
+      const { said, ask, answered } = thread(send);
+      ask({ id: 4, url: '/api/user.php', body: '{"aksi":"check_user_account","id_user":5}', ifActive });
+      expect(await answered(4)).toEqual({ id: 4, reply: expect.objectContaining({ success: true }), parts: [IF_ACTIVE_PART] });
+      expect(send.mock.calls.map(([url, init]) => [url, init!.body])).toEqual([
+        ['/api/user.php', '{"aksi":"check_user_account","id_user":5}'],
+        ['/api/list.php', ifActive.body],
+      ]);
+      await vi.waitFor(() => expect(said).toContainEqual({ id: 4, part: IF_ACTIVE_PART, reply: { success: true, record: [] } }));
+    });
+
+    it.each([
+      ['an inactive account', check({ password_mod_date: ifActive.password_mod_date, status: 0 })],
+      ['a password changed elsewhere', check({ password_mod_date: '2025-06-01 09:00:00', status: 1 })],
+      ['a refusal', check(undefined, false)],
+    ])('posts nothing more after %s', async (_label, reply) => {
+      const send = vi.fn<ThreadScope['fetch']>(async () => new Response(reply));
+      const { ask, answered } = thread(send);
+      ask({ id: 6, url: '/api/user.php', body: '{}', ifActive });
+      expect(await answered(6)).toEqual({ id: 6, reply: JSON.parse(reply), parts: [] });
+      expect(send).toHaveBeenCalledTimes(1);
+    });
+
+    it('hands back a load that failed as the part\'s failure', async () => {
+      const send = vi.fn<ThreadScope['fetch']>()
+        .mockResolvedValueOnce(new Response(check({ password_mod_date: ifActive.password_mod_date, status: 1 })))
+        .mockRejectedValueOnce(new TypeError('Failed to fetch'));
+      const { said, ask, answered } = thread(send);
+      ask({ id: 2, url: '/api/user.php', body: '{}', ifActive });
+      await answered(2);
+      await vi.waitFor(() => expect(said).toContainEqual({ id: 2, part: IF_ACTIVE_PART, failure: expect.any(String) }));
     });
   });
 

@@ -2,6 +2,9 @@
  * A request thread: a worker that posts JSON actions to the trip server for
  * the app and hands back each reply. Nothing here may need Angular.
  */
+import type { CheckUserAccountReply } from '@protocol';
+
+import { accountStanding } from './account-standing';
 import { JSON_HEADERS, TransportError, postToServer } from './server-reply';
 
 /**
@@ -15,12 +18,28 @@ export interface FanOut {
   field: string;
 }
 
+/**
+ * The request that follows an account check's reply when that reply finds the
+ * account active and its password unchanged since `password_mod_date`: the
+ * screen's load, which then goes out from the thread at once rather than once
+ * the screen's thread has taken the check's reply in.
+ */
+export interface IfActive {
+  url: string;
+  body: string;
+  password_mod_date: string;
+}
+
+/** The name of the part that an account check's `IfActive` request answers as. */
+export const IF_ACTIVE_PART = 'if active';
+
 /** What the app asks of a request thread: one action, posted as JSON, and perhaps the requests that follow its reply. */
 export interface ThreadRequest {
   id: number;
   url: string;
   body: string;
   fanOut?: FanOut;
+  ifActive?: IfActive;
 }
 
 /**
@@ -109,9 +128,15 @@ export function serveRequests(scope: ThreadScope): void {
       takePeer(data.peer);
       return;
     }
-    const { id, url, body, fanOut } = data;
+    const { id, url, body, fanOut, ifActive } = data;
     post(url, body).then(
       (reply) => {
+        if (ifActive) {
+          const active = accountStanding(reply as CheckUserAccountReply, ifActive.password_mod_date) === 'active';
+          if (active) answer(id, IF_ACTIVE_PART, post(ifActive.url, ifActive.body), (partAnswer) => scope.postMessage(partAnswer));
+          scope.postMessage({ id, reply, parts: active ? [IF_ACTIVE_PART] : [] });
+          return;
+        }
         if (!fanOut) {
           scope.postMessage({ id, reply });
           return;

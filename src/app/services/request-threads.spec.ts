@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
+import { IF_ACTIVE_PART } from './request-thread';
 import type { ThreadAnswer, ThreadPeer, ThreadRequest } from './request-thread';
 import { REQUEST_THREAD, RequestThreads, THREAD_COUNT } from './request-threads';
 import { TransportError } from './server-reply';
@@ -149,6 +150,20 @@ describe('RequestThreads', () => {
       const [taker] = threads.filter((t) => t.sent.some((r) => r.url === '/api/a.php'));
       taker.say({ id: taker.sent.at(-1)!.id, reply: { success: true } });
       expect(await plain).toEqual({ success: true });
+    });
+
+    it('sends an account check with the load that follows it, which settles as the named part', async () => {
+      const { requests, threads } = setup();
+      requests.start();
+      threads[0].say({ ready: true });
+      const ifActive = { url: '/api/list.php', body: '{"aksi":"list"}', password_mod_date: 'd' };
+      const checked = requests.postIfActive<object>('/api/user.php', '{"aksi":"check_user_account"}', ifActive)!;
+      expect(threads[0].sent).toEqual([{ id: expect.any(Number), url: '/api/user.php', body: '{"aksi":"check_user_account"}', ifActive }]);
+      const id = threads[0].sent[0].id;
+      threads[0].say({ id, reply: { success: true }, parts: [IF_ACTIVE_PART] });
+      threads[0].say({ id, part: IF_ACTIVE_PART, reply: { success: true, record: [] } });
+      const { parts } = await checked;
+      await expect(parts.get(IF_ACTIVE_PART)!).resolves.toEqual({ success: true, record: [] });
     });
 
     it('fails the parts still on their way when their thread stops, and those not taken yet are not reported', async () => {

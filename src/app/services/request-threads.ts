@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 
 import { answerKey } from './request-thread';
-import type { FanOut, ThreadAnswer, ThreadPeer, ThreadRequest } from './request-thread';
+import type { FanOut, IfActive, ThreadAnswer, ThreadPeer, ThreadRequest } from './request-thread';
 import { TransportError } from './server-reply';
 
 /** Starts one request thread; none where the browser has no workers. */
@@ -88,10 +88,19 @@ export class RequestThreads {
    * text; a part fails as a lost connection does.
    */
   postWithParts<R>(url: string, body: string, fanOut: FanOut): Promise<WithParts<R>> | undefined {
-    return this.send<R>(url, body, fanOut);
+    return this.send<R>(url, body, { fanOut });
   }
 
-  private send<R>(url: string, body: string, fanOut?: FanOut): Promise<WithParts<R>> | undefined {
+  /**
+   * Posts an account check as post does; when its reply finds the account
+   * active and unchanged, the thread posts `ifActive` at once, whose reply is
+   * the part named `IF_ACTIVE_PART`.
+   */
+  postIfActive<R>(url: string, body: string, ifActive: IfActive): Promise<WithParts<R>> | undefined {
+    return this.send<R>(url, body, { ifActive });
+  }
+
+  private send<R>(url: string, body: string, follow: Pick<ThreadRequest, 'fanOut' | 'ifActive'> = {}): Promise<WithParts<R>> | undefined {
     if (!this.running.length) return undefined;
     const thread = this.running[this.turn++ % this.running.length];
     const id = ++this.lastId;
@@ -109,7 +118,7 @@ export class RequestThreads {
         },
         reject,
       });
-      thread.worker.postMessage({ id, url, body, ...(fanOut ? { fanOut } : {}) } satisfies ThreadRequest);
+      thread.worker.postMessage({ id, url, body, ...follow } satisfies ThreadRequest);
     });
   }
 

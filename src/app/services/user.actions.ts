@@ -8,7 +8,11 @@ import {
   ServerReply,
 } from '@protocol';
 
-import { PostProvider } from './post-provider';
+import { ActionCall, PostProvider } from './post-provider';
+
+function checkUserAccount(id_user: Num): ActionCall {
+  return { body: { aksi: 'check_user_account', id_user }, file: ACTION_SCRIPT.check_user_account };
+}
 
 /** The account actions of the shell: sign-in, account check, push token, unread count, driver details. */
 @Injectable({ providedIn: 'root' })
@@ -24,7 +28,18 @@ export class UserActions {
   }
 
   check_user_account(id_user: Num): Promise<CheckUserAccountReply> {
-    return this.postPvdr.postData({ aksi: 'check_user_account', id_user }, ACTION_SCRIPT.check_user_account);
+    const { body, file } = checkUserAccount(id_user);
+    return this.postPvdr.postData(body, file);
+  }
+
+  /**
+   * The account check, from a request thread that then posts `load` as soon
+   * as the check finds the account active and unchanged since
+   * `password_mod_date` (see PostProvider.postDataIfActive). Undefined while
+   * no thread is running.
+   */
+  check_user_account_then_load<T extends ServerReply>(id_user: Num, password_mod_date: string, load: ActionCall) {
+    return this.postPvdr.postDataIfActive<CheckUserAccountReply, T>(checkUserAccount(id_user), load, password_mod_date);
   }
 
   update_users_token(id_user: Num, my_token: string): Promise<ServerReply> {

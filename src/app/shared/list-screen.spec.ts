@@ -1,7 +1,11 @@
 import { Directive } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { CheckAccountService } from '../services/check-account.service';
+import { LoadingService } from '../services/loading.service';
+import { StorageService } from '../services/storage.service';
 import { StoredUser } from '../services/stored-user';
+import { UserActions } from '../services/user.actions';
 import { ListScreenService, ListState, SignedInListScreen, filterByText, sortByText } from './list-screen';
 
 interface Row { title: string }
@@ -137,5 +141,53 @@ describe('entering a signed-in list screen', () => {
     await shown;
     expect(screen.loads).toEqual([]);
     expect(screen.id_user).toBe(0);
+  });
+});
+
+describe('entering with the load that a request thread may send behind the account check', () => {
+  const record = { id_user: '7', password_mod_date: 'd' } as StoredUser;
+  const list = { body: { aksi: 'list', id_user: '7' }, file: 'list.php' };
+
+  function setup(thread: 'running' | 'none', active: boolean) {
+    const listed = Promise.resolve({ success: true, record: [] });
+    const actions = {
+      check_user_account: vi.fn(async () => ({ success: true, from: 'page' })),
+      check_user_account_then_load: vi.fn(() =>
+        thread === 'running' ? Promise.resolve({ reply: { success: true, from: 'thread' }, then: active ? listed : undefined }) : undefined),
+    };
+    // the check's own judgement is tested with the service: here it answers as told, from whichever reply it was handed
+    const checkAccount = vi.fn(async (_id: unknown, _date: unknown, sent?: Promise<unknown>) => {
+      await sent;
+      return active;
+    });
+    TestBed.configureTestingModule({
+      providers: [
+        ListScreenService,
+        { provide: UserActions, useValue: actions },
+        { provide: StorageService, useValue: { readOrDefault: async () => record } },
+        { provide: CheckAccountService, useValue: { checkAccount } },
+        { provide: LoadingService, useValue: {} },
+      ],
+    });
+    return { service: TestBed.inject(ListScreenService), actions, checkAccount, listed };
+  }
+
+  it('hands the check the thread\'s reply and the screen the load the thread sent once the account is active', async () => {
+    const { service, actions, checkAccount, listed } = setup('running', true);
+    const entered = await service.enter({ guestSkipsCheck: false, load: (id_user) => ({ ...list, body: { ...list.body, id_user } }) });
+    expect(actions.check_user_account_then_load).toHaveBeenCalledWith('7', 'd', list);
+    await expect(checkAccount.mock.calls[0][2]).resolves.toEqual({ success: true, from: 'thread' });
+    expect(entered).toEqual({ record, entry: 'load', loaded: listed });
+    expect(actions.check_user_account).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no thread runs', 'none', true],
+    ['the account is inactive', 'running', false],
+  ] as const)('leaves the screen to load by itself when %s', async (_label, thread, active) => {
+    const { service, checkAccount } = setup(thread, active);
+    const entered = await service.enter({ guestSkipsCheck: false, load: () => list });
+    expect(entered).toEqual({ record, entry: active ? 'load' : 'inactive', loaded: undefined });
+    expect(checkAccount).toHaveBeenCalledWith('7', 'd', thread === 'none' ? undefined : expect.any(Promise));
   });
 });

@@ -4,9 +4,10 @@ import { Num, ServerReply } from '@protocol';
 
 import { CheckAccountService } from '../services/check-account.service';
 import { LoadingService } from '../services/loading.service';
-import { logRequestFailure } from '../services/post-provider';
+import { ActionCall, logRequestFailure } from '../services/post-provider';
 import { StorageService } from '../services/storage.service';
 import { StoredUser } from '../services/stored-user';
+import { UserActions } from '../services/user.actions';
 import { isTruthy, sameValue } from '../services/values';
 
 /** Lower-cased substring match on one text field, in the order of the rows; no trimming. */
@@ -97,16 +98,25 @@ export class ListScreenService {
   private readonly storage = inject(StorageService);
   private readonly checkAccountService = inject(CheckAccountService);
   private readonly loading = inject(LoadingService);
+  private readonly userActions = inject(UserActions);
 
   /**
    * Reads the stored record and checks the account. Resolves with the record and
    * whether to load; never resolves when the check signs the user out or gets no reply.
+   * With `load`, a running request thread posts the check and, the moment its
+   * reply finds the account active and unchanged, the screen's list: `loaded`
+   * is then that list's reply. The page judges the check as ever; the thread
+   * only saves the list's request the wait for the page to take the check in.
    */
-  async enter(options: { guestSkipsCheck: boolean }): Promise<{ record: StoredUser; entry: ListEntry }> {
+  async enter<T extends ServerReply = ServerReply>(options: {
+    guestSkipsCheck: boolean;
+    load?: (id_user: Num) => ActionCall;
+  }): Promise<{ record: StoredUser; entry: ListEntry; loaded?: Promise<T> }> {
     const record = await this.storage.readOrDefault();
     if (options.guestSkipsCheck && sameValue(record.id_user, 0)) return { record, entry: 'load' };
-    const active = await this.checkAccountService.checkAccount(record.id_user, record.password_mod_date);
-    return { record, entry: active ? 'load' : 'inactive' };
+    const sent = options.load && this.userActions.check_user_account_then_load<T>(record.id_user, record.password_mod_date, options.load(record.id_user));
+    const active = await this.checkAccountService.checkAccount(record.id_user, record.password_mod_date, sent?.then(({ reply }) => reply));
+    return { record, entry: active ? 'load' : 'inactive', loaded: active ? (await sent)?.then : undefined };
   }
 
   /**
@@ -198,13 +208,20 @@ export abstract class SignedInListScreen<T> extends EnteringScreen {
     return this.list.norecords;
   }
 
-  /** The screen's load on entering, run only while the account is active. */
-  protected abstract loadOnEnter(): Promise<void>;
+  /**
+   * The screen's list request, when a request thread may send it right behind
+   * the account check, once the check lets it.
+   */
+  protected loadAfterCheck?(id_user: Num): ActionCall;
+
+  /** The screen's load on entering, run only while the account is active; `loaded` is the list's reply when a thread asked for it already. */
+  protected abstract loadOnEnter(loaded?: Promise<ServerReply>): Promise<void>;
 
   protected async enter(): Promise<void> {
-    const { record, entry } = await this.listScreen.enter({ guestSkipsCheck: false });
+    const load = this.loadAfterCheck && ((id_user: Num) => this.loadAfterCheck!(id_user));
+    const { record, entry, loaded } = await this.listScreen.enter({ guestSkipsCheck: false, load });
     if (entry !== 'load') return;
     this.id_user = record.id_user;
-    await this.loadOnEnter();
+    await this.loadOnEnter(loaded);
   }
 }

@@ -61,7 +61,7 @@ describe('SplitPage', () => {
     const { page, fixture, check, el } = setup(OPERATOR);
     await page.ionViewWillEnter();
     fixture.detectChanges();
-    expect(check.checkAccount).toHaveBeenCalledWith('1', '');
+    expect(check.checkAccount).toHaveBeenCalledWith('1', '', undefined);
     expect(el.querySelectorAll('ion-button[aria-label="TRIPSCHEDULE"]')).toHaveLength(4);
   });
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Num, ScheduledListReply, ScheduledTrip } from '@protocol';
+import { ScheduledTrip } from '@protocol';
 
 import { sameValue } from '../../services/values';
 import { EmptyListCardComponent } from '../../shared/empty-list-card/empty-list-card.component';
@@ -29,9 +29,7 @@ export class DriversScheduleListPage extends ScheduleListScreen {
   /** The trips whose completion is on its way. */
   private readonly completing = new InFlight<ScheduledTrip>();
 
-  protected request(id_user: Num): Promise<ScheduledListReply> {
-    return this.actions.get_all_scheduled_driver(id_user);
-  }
+  protected readonly listAction = 'get_all_scheduled_driver';
 
   protected rowOption(trip: ScheduledTrip, event: Event): Promise<void> {
     return this.MarkCompleted(trip, event);

@@ -65,7 +65,7 @@ describe('NotificationListPage', () => {
     const { page, fixture, check, sent, bells, card, el } = setup();
     await page.ionViewWillEnter();
     fixture.detectChanges();
-    expect(check.checkAccount).toHaveBeenCalledWith('4', '');
+    expect(check.checkAccount).toHaveBeenCalledWith('4', '', undefined);
     expect(sent('list_all_noti')).toEqual([{ aksi: 'list_all_noti', id_user: '4' }]);
     expect([...el.querySelectorAll('.noti-title')].map((t) => t.textContent)).toEqual(['Title 1', 'Title 2', 'Title 3', 'Title 4', 'Title 5']);
     expect(bells()).toEqual(['notifications danger', 'notifications-outline', 'notifications danger', 'none', 'none']);

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Num, ScheduledListReply, ScheduledTrip } from '@protocol';
+import { ScheduledTrip } from '@protocol';
 
 import { sameValue } from '../../services/values';
 import { EmptyListCardComponent } from '../../shared/empty-list-card/empty-list-card.component';
@@ -46,9 +46,7 @@ export class TripScheduleListPage extends ScheduleListScreen {
   protected readonly assignable = assignable;
   protected readonly driverState = driverState;
 
-  protected request(id_user: Num): Promise<ScheduledListReply> {
-    return this.actions.get_all_scheduled(id_user);
-  }
+  protected readonly listAction = 'get_all_scheduled';
 
   protected rowOption(trip: ScheduledTrip, event: Event): Promise<void> {
     return this.AssignTriptoDriver(trip, event);
