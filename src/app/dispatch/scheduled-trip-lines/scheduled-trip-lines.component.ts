@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, ViewEncapsulation } from '@angular/core';
 import { ScheduledTrip } from '@protocol';
 import {
   calendarOutline, carOutline, checkmarkDoneOutline, documentTextOutline, peopleOutline,
@@ -23,6 +23,9 @@ export const SCHEDULE_GLYPHS = {
 @Component({
   selector: 'app-scheduled-trip-lines',
   changeDetection: ChangeDetectionStrategy.Eager,
+  // a list draws hundreds of these: unscoped styles (each rule under the element's own name) spare every
+  // element of every row the attribute that scoped styles would set on it
+  encapsulation: ViewEncapsulation.None,
   // the icons are drawn before the lines rather than as elements of their own: a list holds hundreds of rows
   template: `
     <h2 class="title"><span dir="auto">{{ trip.trip_title }}</span></h2>
@@ -32,10 +35,10 @@ export const SCHEDULE_GLYPHS = {
     <p class="price"><span dir="auto">{{ priceLabel }}{{ trip.trip_schedule_price }} {{ currency }} </span></p>
   `,
   styles: `
-    :host { display: block; padding: 6px 0; }
-    .title { margin: 0 0 4px; font-size: 1.1rem; font-weight: 700; white-space: normal; color: var(--ion-text-color, #000); }
-    p { margin: 2px 0; font-size: 0.9rem; color: var(--ion-text-color, #000); white-space: normal; }
-    .icon::before {
+    app-scheduled-trip-lines { display: block; padding: 6px 0; }
+    app-scheduled-trip-lines .title { margin: 0 0 4px; font-size: 1.1rem; font-weight: 700; white-space: normal; color: var(--ion-text-color, #000); }
+    app-scheduled-trip-lines p { margin: 2px 0; font-size: 0.9rem; color: var(--ion-text-color, #000); white-space: normal; }
+    app-scheduled-trip-lines .icon::before {
       content: '';
       display: inline-block;
       width: 1em;
@@ -45,10 +48,10 @@ export const SCHEDULE_GLYPHS = {
       background-color: currentColor;
       mask: var(--icon) center / contain no-repeat;
     }
-    .calendar { --icon: var(--glyph-calendar); }
-    .car { --icon: var(--glyph-car); }
-    .people { --icon: var(--glyph-people); }
-    .price { color: var(--ion-color-danger); }
+    app-scheduled-trip-lines .calendar { --icon: var(--glyph-calendar); }
+    app-scheduled-trip-lines .car { --icon: var(--glyph-car); }
+    app-scheduled-trip-lines .people { --icon: var(--glyph-people); }
+    app-scheduled-trip-lines .price { color: var(--ion-color-danger); }
   `,
 })
 export class ScheduledTripLinesComponent {
