@@ -236,6 +236,7 @@ describe.each(['en', 'ar'] as const)("the driver's schedule (%s)", (language) =>
 
 describe("the driver's schedule once the request threads run", () => {
   it('comes from a request thread right behind the account check, and is drawn', async () => {
+    run("UPDATE trip_schedule SET trip_schedule_status = 1 WHERE trip_schedule_email = 'tom.baker@example.test'");
     await signIn(page, server, 'driver', 'en');
     await visible(rowOf('Old City Night Walk'));
     await requestThreadsStarted(page);
