@@ -89,11 +89,11 @@ describe('PostProvider', () => {
       TestBed.configureTestingModule({ providers: [server.provider, { provide: RequestThreads, useValue: { postIfActive } }] });
       const provider = TestBed.inject(PostProvider);
       const calls = [{ body: { aksi: 'check_user_account', id_user: '5' }, file: 'u.php' }, { body: { aksi: 'list', id_user: '5' }, file: 'l.php' }] as const;
-      await expect(provider.postDataIfActive(...calls, 'd')).resolves.toEqual({ reply: { success: true }, then: listed });
+      await expect(provider.postDataIfActive(...calls, 'd')).resolves.toEqual({ reply: { success: true }, load: listed });
       expect(postIfActive).toHaveBeenCalledWith(new URL('/api/u.php', document.baseURI).href, '{"aksi":"check_user_account","id_user":"5"}', {
         url: new URL('/api/l.php', document.baseURI).href, body: '{"aksi":"list","id_user":"5"}', password_mod_date: 'd',
       });
-      await expect(provider.postDataIfActive(...calls, 'd')).resolves.toEqual({ reply: { success: true }, then: undefined });
+      await expect(provider.postDataIfActive(...calls, 'd')).resolves.toEqual({ reply: { success: true }, load: undefined });
       expect(provider.postDataIfActive(...calls, 'd')).toBeUndefined();
       expect(server.calls).toEqual([]);
     });

@@ -80,23 +80,23 @@ export class PostProvider {
   }
 
   /**
-   * Posts an account check from a request thread, which then posts `then` as
+   * Posts an account check from a request thread, which then posts `load` as
    * soon as the check's reply finds the account active and its password
    * unchanged since `password_mod_date`: the load that a screen sends once
    * the check lets it. Resolves with the check's reply and, when the thread
-   * sent it, the promise of the load's reply. Undefined while no thread is
-   * running.
+   * sent the load, the promise of its reply (`load`). Undefined while no
+   * thread is running.
    */
   postDataIfActive<R extends ServerReply, T extends ServerReply>(
     check: ActionCall,
-    then: ActionCall,
+    load: ActionCall,
     password_mod_date: string,
-  ): Promise<{ reply: R; then?: Promise<T> }> | undefined {
+  ): Promise<{ reply: R; load?: Promise<T> }> | undefined {
     return this.threads
       .postIfActive<R>(this.address(check.file), JSON.stringify(check.body), {
-        url: this.address(then.file), body: JSON.stringify(then.body), password_mod_date,
+        url: this.address(load.file), body: JSON.stringify(load.body), password_mod_date,
       })
-      ?.then(({ reply, parts }) => ({ reply, then: parts.get(IF_ACTIVE_PART) as Promise<T> | undefined }));
+      ?.then(({ reply, parts }) => ({ reply, load: parts.get(IF_ACTIVE_PART) as Promise<T> | undefined }));
   }
 
   /** Posts a multipart form to an upload script under the same base URL. */

@@ -153,7 +153,7 @@ describe('entering with the load that a request thread may send behind the accou
     const actions = {
       check_user_account: vi.fn(async () => ({ success: true, from: 'page' })),
       check_user_account_then_load: vi.fn(() =>
-        thread === 'running' ? Promise.resolve({ reply: { success: true, from: 'thread' }, then: active ? listed : undefined }) : undefined),
+        thread === 'running' ? Promise.resolve({ reply: { success: true, from: 'thread' }, load: active ? listed : undefined }) : undefined),
     };
     // the check's own judgement is tested with the service: here it answers as told, from whichever reply it was handed
     const checkAccount = vi.fn(async (_id: unknown, _date: unknown, sent?: Promise<unknown>) => {

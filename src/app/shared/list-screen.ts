@@ -116,7 +116,7 @@ export class ListScreenService {
     if (options.guestSkipsCheck && sameValue(record.id_user, 0)) return { record, entry: 'load' };
     const sent = options.load && this.userActions.check_user_account_then_load<T>(record.id_user, record.password_mod_date, options.load(record.id_user));
     const active = await this.checkAccountService.checkAccount(record.id_user, record.password_mod_date, sent?.then(({ reply }) => reply));
-    return { record, entry: active ? 'load' : 'inactive', loaded: active ? (await sent)?.then : undefined };
+    return { record, entry: active ? 'load' : 'inactive', loaded: active ? (await sent)?.load : undefined };
   }
 
   /**
@@ -218,8 +218,7 @@ export abstract class SignedInListScreen<T> extends EnteringScreen {
   protected abstract loadOnEnter(loaded?: Promise<ServerReply>): Promise<void>;
 
   protected async enter(): Promise<void> {
-    const load = this.loadAfterCheck && ((id_user: Num) => this.loadAfterCheck!(id_user));
-    const { record, entry, loaded } = await this.listScreen.enter({ guestSkipsCheck: false, load });
+    const { record, entry, loaded } = await this.listScreen.enter({ guestSkipsCheck: false, load: this.loadAfterCheck?.bind(this) });
     if (entry !== 'load') return;
     this.id_user = record.id_user;
     await this.loadOnEnter(loaded);
