@@ -247,10 +247,17 @@ describe("the driver's schedule once the request threads run", () => {
       return { listFromPage: list.page, threads: [fromThreads(check), fromThreads(list)] };
     };
     const before = await sent();
-    await openTab(page, t('NOTIFICATION', 'en'));
-    await openTab(page, t('SCHEDULE', 'en'));
-    await visible(rowOf('Old City Night Walk'));
-    await expect.poll(sent).toEqual({ listFromPage: before.listFromPage, threads: [before.threads[0] + 1, before.threads[1] + 1] });
+    // a new price on the server: the row shows it only once the thread's list is drawn
+    const { trip_schedule_id, trip_schedule_price: price } = bookingOf('tom.baker@example.test');
+    run('UPDATE trip_schedule SET trip_schedule_price = ? WHERE trip_schedule_id = ?', Number(price) + 7, trip_schedule_id);
+    try {
+      await openTab(page, t('NOTIFICATION', 'en'));
+      await openTab(page, t('SCHEDULE', 'en'));
+      await visible(rowOf('Old City Night Walk').getByText(`Balance = ${Number(price) + 7} TMR`));
+      await expect.poll(sent).toEqual({ listFromPage: before.listFromPage, threads: [before.threads[0] + 1, before.threads[1] + 1] });
+    } finally {
+      run('UPDATE trip_schedule SET trip_schedule_price = ? WHERE trip_schedule_id = ?', price, trip_schedule_id);
+    }
   });
 });
 

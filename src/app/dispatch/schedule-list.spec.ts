@@ -1,7 +1,10 @@
-import { ScheduledTrip } from '@protocol';
+import { TestBed } from '@angular/core/testing';
+import { ACTION_SCRIPT, ScheduledTrip } from '@protocol';
 
 import { failureLog } from '../services/post-provider.testing';
+import { UserActions } from '../services/user.actions';
 import { Answer, connectionLost, dispatchWorld, screen } from './dispatch.testing';
+import { ScheduleListScreen } from './schedule-list';
 import { DriversScheduleListPage } from './drivers-schedule-list/drivers-schedule-list.page';
 import { TripScheduleListPage, assignable, driverState, hasDriver } from './trip-schedule-list/trip-schedule-list.page';
 
@@ -39,12 +42,19 @@ describe('the scheduled-trip list', () => {
     expect(page.norecords).toBe(false);
   });
 
-  it('takes the list that a request thread already asked for behind the account check, and asks for none itself', async () => {
-    const { world, page } = await operatorList({});
-    await page.loadRecords(Promise.resolve({ success: true, record: loaded() }));
-    expect(titles(page.records?.[0])).toEqual(['desert camp', 'Zebra Walk', 'Apple Farm']);
-    expect(world.callsOf('get_all_scheduled')).toEqual([['1']]);
-    expect(world.overlays.map((o) => o.dismissed)).toEqual([true, true]);
+  it.each([
+    ["the operator's list", TripScheduleListPage, 'get_all_scheduled'],
+    ["the driver's schedule", DriversScheduleListPage, 'get_all_scheduled_driver'],
+  ] as const)('%s takes its list from a request thread behind the account check, and asks for none itself', async (_label, page, aksi) => {
+    const world = dispatchWorld();
+    const sentBehind = vi.fn(async () => ({ reply: { success: true }, load: Promise.resolve({ success: true, record: loaded() }) }));
+    TestBed.overrideProvider(UserActions, { useValue: { check_user_account_then_load: sentBehind } });
+    const shown = screen<ScheduleListScreen>(page);
+    await shown.ionViewWillEnter();
+    expect(sentBehind).toHaveBeenCalledWith('1', 'd', { body: { aksi, id_user: '1' }, file: ACTION_SCRIPT[aksi] });
+    expect(titles(shown.records?.[0])).toEqual(['desert camp', 'Zebra Walk', 'Apple Farm']);
+    expect(world.callsOf(aksi)).toEqual([]);
+    expect(world.overlays).toEqual([{ dismissed: true }]);
   });
 
   it('searches the whole loaded list whatever the segment, and the empty text shows both segments', async () => {

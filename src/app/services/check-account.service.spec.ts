@@ -70,6 +70,7 @@ describe('CheckAccountService', () => {
     const { service, nav } = setup(async () => ({ success: true, result: { password_mod_date: signedIn.password_mod_date, status: 1 } }));
     const post = TestBed.inject(UserActions).check_user_account;
     const sent = (status: number, date = signedIn.password_mod_date) => Promise.resolve({ success: true, result: { password_mod_date: date, status } });
+    expect(await answerOf(service.checkAccount('5', signedIn.password_mod_date, sent(1)))).toBe(true);
     expect(await answerOf(service.checkAccount('5', signedIn.password_mod_date, sent(0)))).toBe(false);
     expect(await answerOf(service.checkAccount('5', signedIn.password_mod_date, sent(1, '2025-06-01 09:00:00')))).toBe('none');
     expect(nav.navigateRoot).toHaveBeenCalledWith('walkthrough');

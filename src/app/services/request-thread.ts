@@ -58,7 +58,8 @@ type PartAnswer = { id: number; part: string; reply: object } | { id: number; pa
 /**
  * What a request thread says: that it has started; the reply (with the names
  * of the requests that follow it, its `parts`) or failure of one request; or
- * the reply or failure of one part, named by its row's field as text.
+ * the reply or failure of one part, named by its row's field as text (or
+ * `IF_ACTIVE_PART`, the load behind an account check).
  */
 export type ThreadAnswer =
   | { ready: true }
@@ -92,9 +93,10 @@ function rowsToFollow(reply: object, field: string): Map<string, unknown> {
 
 /**
  * Answers every request that the app sends, in any order, and says first that
- * it has started. The parts that follow a reply are shared with the peer
- * thread, when there is one, every other part; the peer's answers come back
- * through this thread, so that the app hears of each part after the reply.
+ * it has started. The parts that follow a list's reply are shared with the
+ * peer thread, when there is one, every other part; the peer's answers come
+ * back through this thread, so that the app hears of each part after the
+ * reply. The load behind an account check is posted by this thread itself.
  */
 export function serveRequests(scope: ThreadScope): void {
   const post = (url: string, body: string) => postToServer<object>((input, init) => scope.fetch(input, init), url, { headers: JSON_HEADERS, body });

@@ -92,9 +92,10 @@ export class RequestThreads {
   }
 
   /**
-   * Posts an account check as post does; when its reply finds the account
-   * active and unchanged, the thread posts `ifActive` at once, whose reply is
-   * the part named `IF_ACTIVE_PART`.
+   * Posts an account check from the next running thread; when its reply
+   * finds the account active and unchanged, the thread posts `ifActive` at
+   * once. Resolves as postWithParts does: with the check's reply and, when
+   * the thread posted the load, its reply as the part named `IF_ACTIVE_PART`.
    */
   postIfActive<R>(url: string, body: string, ifActive: IfActive): Promise<WithParts<R>> | undefined {
     return this.send<R>(url, body, { ifActive });

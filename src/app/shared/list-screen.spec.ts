@@ -152,8 +152,9 @@ describe('entering with the load that a request thread may send behind the accou
     const listed = Promise.resolve({ success: true, record: [] });
     const actions = {
       check_user_account: vi.fn(async () => ({ success: true, from: 'page' })),
+      // a thread that sent the list whatever the check said: the page's own judgement decides whether it is taken
       check_user_account_then_load: vi.fn(() =>
-        thread === 'running' ? Promise.resolve({ reply: { success: true, from: 'thread' }, load: active ? listed : undefined }) : undefined),
+        thread === 'running' ? Promise.resolve({ reply: { success: true, from: 'thread' }, load: listed }) : undefined),
     };
     // the check's own judgement is tested with the service: here it answers as told, from whichever reply it was handed
     const checkAccount = vi.fn(async (_id: unknown, _date: unknown, sent?: Promise<unknown>) => {
@@ -184,7 +185,7 @@ describe('entering with the load that a request thread may send behind the accou
   it.each([
     ['no thread runs', 'none', true],
     ['the account is inactive', 'running', false],
-  ] as const)('leaves the screen to load by itself when %s', async (_label, thread, active) => {
+  ] as const)('hands the screen no list from a thread when %s', async (_label, thread, active) => {
     const { service, checkAccount } = setup(thread, active);
     const entered = await service.enter({ guestSkipsCheck: false, load: () => list });
     expect(entered).toEqual({ record, entry: active ? 'load' : 'inactive', loaded: undefined });
