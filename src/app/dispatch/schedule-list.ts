@@ -1,5 +1,5 @@
 import { Directive, inject } from '@angular/core';
-import { Num, ScheduledListReply, ScheduledTrip, ServerReply } from '@protocol';
+import { Num, ScheduledListReply, ScheduledTrip } from '@protocol';
 
 import { RecordsHolder } from '../booking/booking-sheet';
 import { ActionCall } from '../services/post-provider';
@@ -39,7 +39,7 @@ export const SCHEDULE_SORTS: SortFields<ScheduledTrip> = {
  * holder of the shown rows and hands the holder back.
  */
 @Directive()
-export abstract class ScheduleListScreen extends SignedInListScreen<ScheduledTrip> {
+export abstract class ScheduleListScreen extends SignedInListScreen<ScheduledTrip, ScheduledListReply> {
   protected readonly actions = inject(DispatchActions);
   protected readonly sheets = inject(SheetService);
 
@@ -83,8 +83,8 @@ export abstract class ScheduleListScreen extends SignedInListScreen<ScheduledTri
     return SCHEDULED_LISTS[this.listAction](id_user);
   }
 
-  protected loadOnEnter(loaded?: Promise<ServerReply>): Promise<void> {
-    return this.loadRecords(loaded as Promise<ScheduledListReply> | undefined);
+  protected loadOnEnter(loaded?: Promise<ScheduledListReply>): Promise<void> {
+    return this.loadRecords(loaded);
   }
 
   /** Replaces both lists with the reply's rows and shows the Pending ones; a refusal shows none. */

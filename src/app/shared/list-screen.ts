@@ -194,7 +194,7 @@ export abstract class EnteringScreen implements OnInit, ViewWillEnter {
  * account is active, takes the stored user's id and loads.
  */
 @Directive()
-export abstract class SignedInListScreen<T> extends EnteringScreen {
+export abstract class SignedInListScreen<T, R extends ServerReply = ServerReply> extends EnteringScreen {
   protected readonly listScreen = inject(ListScreenService);
 
   id_user: Num = 0;
@@ -215,10 +215,10 @@ export abstract class SignedInListScreen<T> extends EnteringScreen {
   protected loadAfterCheck?(id_user: Num): ActionCall;
 
   /** The screen's load on entering, run only while the account is active; `loaded` is the list's reply when a thread asked for it already. */
-  protected abstract loadOnEnter(loaded?: Promise<ServerReply>): Promise<void>;
+  protected abstract loadOnEnter(loaded?: Promise<R>): Promise<void>;
 
   protected async enter(): Promise<void> {
-    const { record, entry, loaded } = await this.listScreen.enter({ guestSkipsCheck: false, load: this.loadAfterCheck?.bind(this) });
+    const { record, entry, loaded } = await this.listScreen.enter<R>({ guestSkipsCheck: false, load: this.loadAfterCheck?.bind(this) });
     if (entry !== 'load') return;
     this.id_user = record.id_user;
     await this.loadOnEnter(loaded);
