@@ -2,7 +2,7 @@ import { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  Language, TripServer, actionsNamed, activeScreen, answered, dayFromNow, dbQuery, dbRun, endsOnTheRight, enterAsGuest, expectAccessible,
+  Language, TripServer, actionsNamed, activeScreen, answered, cardExpiry, dayFromNow, dbQuery, dbRun, endsOnTheRight, enterAsGuest, expectAccessible,
   gone, openTab, overlayClosed, recordActions, sheetOpen, shoot, signIn, stepButton, t, tapInList, toastText, usePhone, visible,
 } from './support';
 
@@ -55,7 +55,7 @@ async function payWith(card: string, language: Language, screenshot?: string): P
   const paymentSheet = page.locator('app-payment-sheet');
   await sheetOpen(paymentSheet.getByLabel(t('PAYCARDNUMBER', language)));
   await paymentSheet.getByLabel(t('PAYCARDNUMBER', language)).fill(card);
-  await paymentSheet.getByLabel(t('PAYCARDEXPIRY', language)).fill('12 / 39');
+  await paymentSheet.getByLabel(t('PAYCARDEXPIRY', language)).fill(cardExpiry());
   await paymentSheet.getByLabel(t('PAYCARDCVC', language)).fill('123');
   if (screenshot) {
     await expectAccessible(page);

@@ -337,6 +337,11 @@ export function dayFromNow(days: number): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
+/** A card's expiry as the payment sheet takes it ("MM / YY"): next year's December, whatever the year the tests run in. */
+export function cardExpiry(): string {
+  return `12 / ${String(new Date().getFullYear() + 1).slice(-2)}`;
+}
+
 /** Makes an active operator account through the server, as sign-up and an administrator would. */
 export async function newAccount(server: TripServer, email: string, password: string, name: string): Promise<void> {
   const reply = await fetch(`${server.url}/api/2024_f_login/user_process_api.php`, {

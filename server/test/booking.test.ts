@@ -212,6 +212,8 @@ describe('shared trips', () => {
   it('a shared trip that has started or is completed is no longer listed', async () => {
     await payAs(server.app, GUEST);
     const old = await post(server.app, 'schedule', booking({ trip_schedule_start_date: '2020-01-01', trip_schedule_end_date: '2020-01-02', trip_schedule_split: 1 }));
+    // saved as a shared booking, so that it is missing from the list for its date alone
+    expect(old.body).toMatchObject({ success: true, result: expect.stringMatching(/^\d+$/), trip: { trip_schedule_split: '1' } });
     const res = await post(server.app, 'trips', { aksi: 'get_split_trips', id_user: '0' });
     expect(res.body.result.map((r: Json) => r.trip_schedule_id)).not.toContain(old.body.result);
   });

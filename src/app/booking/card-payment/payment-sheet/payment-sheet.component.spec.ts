@@ -9,6 +9,9 @@ import { BookingActions } from '../../booking.actions';
 import { PaymentSheetComponent } from './payment-sheet.component';
 
 describe('PaymentSheetComponent', () => {
+  /** A card good until next year's December, whatever the year the tests run in. */
+  const expiry = `12 / ${String(new Date().getFullYear() + 1).slice(-2)}`;
+
   function setup(reply: () => Promise<unknown>) {
     const modals = { dismiss: vi.fn(async () => true) };
     const actions = { confirm_payment_intent: vi.fn(reply) };
@@ -27,7 +30,7 @@ describe('PaymentSheetComponent', () => {
     fixture.detectChanges();
     const sheet = fixture.componentInstance;
     const el = fixture.nativeElement as HTMLElement;
-    const fill = (card: string) => sheet.cardForm.setValue({ card_number: card, expiry: '12 / 39', cvc: '123' });
+    const fill = (card: string) => sheet.cardForm.setValue({ card_number: card, expiry, cvc: '123' });
     return { fixture, sheet, el, modals, actions, fill };
   }
 
@@ -35,7 +38,7 @@ describe('PaymentSheetComponent', () => {
     const { sheet, el, actions, fill } = setup(async () => ({ success: true, result: { state: 'succeeded' } }));
     expect(el.textContent).toContain('Saruvel');
     expect(el.textContent).toContain('67 TMR');
-    sheet.cardForm.setValue({ card_number: '4242 4242 4242 4241', expiry: '12 / 39', cvc: '123' });
+    sheet.cardForm.setValue({ card_number: '4242 4242 4242 4241', expiry, cvc: '123' });
     await sheet.pay();
     expect(actions.confirm_payment_intent).not.toHaveBeenCalled();
     fill('4242 4242 4242 4242');
