@@ -278,7 +278,10 @@ async function scheduleList(page: Page, bench: ScheduleBench, searchText: string
   const search = timedInPage(page, `document.querySelector('${bench.screen} ion-searchbar')`, 'ionInput', `${rows} > 0 && ${rows} < ${ROWS}`);
   await page.locator(`${bench.screen} ion-searchbar input`).fill(searchText);
   const searched = await search;
+  // cleared, the search shows every row again after its debounce: wait for them, as a person would, so that
+  // the screen is left (and, for the operator, shown again) with all its rows
   await page.locator(`${bench.screen} ion-searchbar input`).fill('');
+  await page.waitForFunction(`${rows} >= ${ROWS}`);
   return { list, floor, reply, search: searched };
 }
 
