@@ -9,19 +9,14 @@ import {
 
 import { ActionCall, PostProvider } from '../services/post-provider';
 
-/** The two lists of scheduled trips, as the actions to post. */
-export const SCHEDULED_LISTS = {
-  get_all_scheduled: (id_user: Num): ActionCall => {
-    const body: GetAllScheduledRequest = { aksi: 'get_all_scheduled', id_user };
-    return { body, file: ACTION_SCRIPT.get_all_scheduled };
-  },
-  get_all_scheduled_driver: (id_user: Num): ActionCall => {
-    const body: GetAllScheduledDriverRequest = { aksi: 'get_all_scheduled_driver', id_user };
-    return { body, file: ACTION_SCRIPT.get_all_scheduled_driver };
-  },
-};
+/** The two lists of scheduled trips: the operator's, seller's or administrator's, and the driver's. */
+export type ScheduledListAction = (GetAllScheduledRequest | GetAllScheduledDriverRequest)['aksi'];
 
-export type ScheduledListAction = keyof typeof SCHEDULED_LISTS;
+/** One of the two lists of scheduled trips, as the action to post. */
+export function scheduledList(aksi: ScheduledListAction, id_user: Num): ActionCall {
+  const body: GetAllScheduledRequest | GetAllScheduledDriverRequest = { aksi, id_user };
+  return { body, file: ACTION_SCRIPT[aksi] };
+}
 
 /** The dispatch subsystem's server actions: scheduled trips, drivers, favourites, private drivers, users. */
 @Injectable({ providedIn: 'root' })
@@ -30,14 +25,12 @@ export class DispatchActions {
 
   /** Every scheduled trip of the operator, seller or administrator, in one reply. */
   get_all_scheduled(id_user: Num): Promise<ScheduledListReply> {
-    const { body, file } = SCHEDULED_LISTS.get_all_scheduled(id_user);
-    return this.postPvdr.postData(body, file);
+    return this.postPvdr.postAction(scheduledList('get_all_scheduled', id_user));
   }
 
   /** Every scheduled trip assigned to the driver, in one reply. */
   get_all_scheduled_driver(id_user: Num): Promise<ScheduledListReply> {
-    const { body, file } = SCHEDULED_LISTS.get_all_scheduled_driver(id_user);
-    return this.postPvdr.postData(body, file);
+    return this.postPvdr.postAction(scheduledList('get_all_scheduled_driver', id_user));
   }
 
   /** Gives the scheduled trip to a driver, with a note that only the driver reads. */

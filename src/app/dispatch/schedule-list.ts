@@ -9,7 +9,7 @@ import { SignedInListScreen, sortByText } from '../shared/list-screen';
 import { SegmentChoice } from '../shared/list-segments/list-segments.component';
 import { openRowSheet } from '../shared/row-sheet';
 import { SortFields, openSortSheet } from '../shared/sort-sheet/sort-sheet.component';
-import { DispatchActions, SCHEDULED_LISTS, ScheduledListAction } from './dispatch.actions';
+import { DispatchActions, ScheduledListAction, scheduledList } from './dispatch.actions';
 import { SCHEDULE_GLYPHS } from './scheduled-trip-lines/scheduled-trip-lines.component';
 
 export type ScheduleSegment = 'pending' | 'completed';
@@ -80,7 +80,7 @@ export abstract class ScheduleListScreen extends SignedInListScreen<ScheduledTri
 
   /** A request thread may send the list right behind the account check. */
   protected override loadAfterCheck(id_user: Num): ActionCall {
-    return SCHEDULED_LISTS[this.listAction](id_user);
+    return scheduledList(this.listAction, id_user);
   }
 
   protected loadOnEnter(loaded?: Promise<ScheduledListReply>): Promise<void> {

@@ -46,6 +46,11 @@ export class PostProvider {
     return this.post<R>(file, { headers: JSON_HEADERS, body: JSON.stringify(body) });
   }
 
+  /** Posts the action as postData does, given whole. */
+  postAction<R extends ServerReply = ServerReply>({ body, file }: ActionCall): Promise<R> {
+    return this.postData<R>(body, file);
+  }
+
   /**
    * Posts the action as postData does, but from a request thread when one is
    * running: for the requests that a screen sends by the hundred at once (a

@@ -28,8 +28,7 @@ export class UserActions {
   }
 
   check_user_account(id_user: Num): Promise<CheckUserAccountReply> {
-    const { body, file } = checkUserAccount(id_user);
-    return this.postPvdr.postData(body, file);
+    return this.postPvdr.postAction(checkUserAccount(id_user));
   }
 
   /**
