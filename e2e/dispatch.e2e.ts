@@ -30,6 +30,13 @@ function unassign(email: string): Row {
 const idOf = (email: string) => userIdOf(server, email);
 const bookingOf = (email: string) => query('SELECT * FROM trip_schedule WHERE trip_schedule_email = ?', email)[0];
 
+/** The driver's seeded Old City Night Walk, which the schedule tests mark completed. */
+const NIGHT_WALK = 'tom.baker@example.test';
+
+/** Puts a booking back under Pending, whatever an earlier test did to it. */
+const backToPending = (email: string) => run('UPDATE trip_schedule SET trip_schedule_status = 1 WHERE trip_schedule_email = ?', email);
+const setPrice = (id: unknown, price: unknown) => run('UPDATE trip_schedule SET trip_schedule_price = ? WHERE trip_schedule_id = ?', price, id);
+
 /** The rows of the list screen now shown. */
 const rows = () => activeScreen(page).locator('.slide-row');
 const rowOf = (text: string) => activeScreen(page).locator('.slide-row', { hasText: text });
@@ -202,7 +209,7 @@ describe.each(['en', 'ar'] as const)("the operator's scheduled trips (%s)", (lan
 
 describe.each(['en', 'ar'] as const)("the driver's schedule (%s)", (language) => {
   it('lands the driver on the schedule after sign-in and at start-up, shows the note read-only, and marks a trip completed', async () => {
-    run("UPDATE trip_schedule SET trip_schedule_status = 1 WHERE trip_schedule_email = 'tom.baker@example.test'");
+    backToPending(NIGHT_WALK);
     await signIn(page, server, 'driver', language);
     await visible(activeScreen(page).locator('ion-title', { hasText: t('SCHEDULEDLIST', language) }));
     expect(page.url()).toContain('/tabs/drivers-schedule-list');
@@ -221,7 +228,7 @@ describe.each(['en', 'ar'] as const)("the driver's schedule (%s)", (language) =>
 
     await slideOption(rowOf('Old City Night Walk'), 'Mark Completed');
     await gone(rowOf('Old City Night Walk'));
-    expect(bookingOf('tom.baker@example.test')['trip_schedule_status']).toBe(3);
+    expect(bookingOf(NIGHT_WALK)['trip_schedule_status']).toBe(3);
     await segment('Completed');
     await visible(rowOf('Old City Night Walk'));
     await swipeOpen(page, rowOf('Old City Night Walk'));
@@ -236,7 +243,7 @@ describe.each(['en', 'ar'] as const)("the driver's schedule (%s)", (language) =>
 
 describe("the driver's schedule once the request threads run", () => {
   it('comes from a request thread right behind the account check, and is drawn', async () => {
-    run("UPDATE trip_schedule SET trip_schedule_status = 1 WHERE trip_schedule_email = 'tom.baker@example.test'");
+    backToPending(NIGHT_WALK);
     await signIn(page, server, 'driver', 'en');
     await visible(rowOf('Old City Night Walk'));
     await requestThreadsStarted(page);
@@ -248,15 +255,15 @@ describe("the driver's schedule once the request threads run", () => {
     };
     const before = await sent();
     // a new price on the server: the row shows it only once the thread's list is drawn
-    const { trip_schedule_id, trip_schedule_price: price } = bookingOf('tom.baker@example.test');
-    run('UPDATE trip_schedule SET trip_schedule_price = ? WHERE trip_schedule_id = ?', Number(price) + 7, trip_schedule_id);
+    const { trip_schedule_id, trip_schedule_price: price } = bookingOf(NIGHT_WALK);
+    setPrice(trip_schedule_id, Number(price) + 7);
     try {
       await openTab(page, t('NOTIFICATION', 'en'));
       await openTab(page, t('SCHEDULE', 'en'));
       await visible(rowOf('Old City Night Walk').getByText(`Balance = ${Number(price) + 7} TMR`));
       await expect.poll(sent).toEqual({ listFromPage: before.listFromPage, threads: [before.threads[0] + 1, before.threads[1] + 1] });
     } finally {
-      run('UPDATE trip_schedule SET trip_schedule_price = ? WHERE trip_schedule_id = ?', price, trip_schedule_id);
+      setPrice(trip_schedule_id, price);
     }
   });
 });
