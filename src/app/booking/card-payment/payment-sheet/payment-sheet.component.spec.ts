@@ -38,7 +38,7 @@ describe('PaymentSheetComponent', () => {
     const { sheet, el, actions, fill } = setup(async () => ({ success: true, result: { state: 'succeeded' } }));
     expect(el.textContent).toContain('Saruvel');
     expect(el.textContent).toContain('67 TMR');
-    sheet.cardForm.setValue({ card_number: '4242 4242 4242 4241', expiry, cvc: '123' });
+    fill('4242 4242 4242 4241');
     await sheet.pay();
     expect(actions.confirm_payment_intent).not.toHaveBeenCalled();
     fill('4242 4242 4242 4242');
