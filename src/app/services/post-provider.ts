@@ -68,19 +68,18 @@ export class PostProvider {
   }
 
   /**
-   * Posts the action from a request thread, which then posts `then.body`, with
-   * the row's `then.field` added, to `then.file` for each row of the reply's
+   * Posts the action from a request thread, which then posts `each.body`, with
+   * the row's `each.field` added, to `each.file` for each row of the reply's
    * `result` as soon as the reply is in there: the requests that a screen would
    * send for every row of a list it is about to draw. Undefined while no thread
    * is running.
    */
-  postDataWithParts<R extends ServerReply = ServerReply>(
-    body: ServerRequest | object,
-    file: string,
-    then: { body: Record<string, unknown>; file: string; field: string },
+  postActionWithParts<R extends ServerReply = ServerReply>(
+    { body, file }: ActionCall,
+    each: { body: Record<string, unknown>; file: string; field: string },
   ): Promise<WithParts<R>> | undefined {
     return this.threads.postWithParts<R>(this.address(file), JSON.stringify(body), {
-      url: this.address(then.file), body: then.body, field: then.field,
+      url: this.address(each.file), body: each.body, field: each.field,
     });
   }
 

@@ -47,14 +47,14 @@ describe('TripActions', () => {
   it('asks a request thread for the trips with each trip\'s photo request just as getdata sends it', async () => {
     const { actions, postPvdr } = setup();
     const photos = new Map([['4', Promise.resolve({ success: true })]]);
-    Object.assign(postPvdr, { postDataWithParts: vi.fn().mockResolvedValue({ reply: { success: true, result: [] }, parts: photos }) });
+    Object.assign(postPvdr, { postActionWithParts: vi.fn().mockResolvedValue({ reply: { success: true, result: [] }, parts: photos }) });
     expect(await actions.get_company_trips_with_photos('0')).toEqual({ reply: { success: true, result: [] }, photos });
-    const [request, script, then] = (postPvdr as unknown as { postDataWithParts: ReturnType<typeof vi.fn> }).postDataWithParts.mock.calls[0];
-    expect([request, script]).toEqual([{ aksi: 'get_company_trips', id_user: '0' }, SCRIPTS.trips]);
+    const [list, each] = (postPvdr as unknown as { postActionWithParts: ReturnType<typeof vi.fn> }).postActionWithParts.mock.calls[0];
+    expect(list).toEqual({ body: { aksi: 'get_company_trips', id_user: '0' }, file: SCRIPTS.trips });
 
     await actions.getdata(4);
     const [photoRequest, photoScript] = postPvdr.postData.mock.calls[0];
-    expect(JSON.stringify({ ...then.body, [then.field]: 4 })).toBe(JSON.stringify(photoRequest));
-    expect(then.file).toBe(photoScript);
+    expect(JSON.stringify({ ...each.body, [each.field]: 4 })).toBe(JSON.stringify(photoRequest));
+    expect(each.file).toBe(photoScript);
   });
 });

@@ -54,9 +54,10 @@ export class TripActions {
    */
   get_company_trips_with_photos(id_user: Num): Promise<{ reply: GetCompanyTripsReply; photos: Map<string, Promise<GetDataReply>> }> | undefined {
     return this.postPvdr
-      .postDataWithParts<GetCompanyTripsReply>({ aksi: 'get_company_trips', id_user }, ACTION_SCRIPT.get_company_trips, {
-        body: { aksi: 'getdata' }, file: ACTION_SCRIPT.getdata, field: 'trip_id',
-      })
+      .postActionWithParts<GetCompanyTripsReply>(
+        { body: { aksi: 'get_company_trips', id_user }, file: ACTION_SCRIPT.get_company_trips },
+        { body: { aksi: 'getdata' }, file: ACTION_SCRIPT.getdata, field: 'trip_id' },
+      )
       ?.then(({ reply, parts }) => ({ reply, photos: parts as Map<string, Promise<GetDataReply>> }));
   }
 
