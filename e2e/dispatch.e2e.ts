@@ -35,6 +35,7 @@ const NIGHT_WALK = 'tom.baker@example.test';
 
 /** Puts a booking back under Pending, whatever an earlier test did to it. */
 const backToPending = (email: string) => run('UPDATE trip_schedule SET trip_schedule_status = 1 WHERE trip_schedule_email = ?', email);
+/** Sets a booking's price straight in the server's database. */
 const setPrice = (id: unknown, price: unknown) => run('UPDATE trip_schedule SET trip_schedule_price = ? WHERE trip_schedule_id = ?', price, id);
 
 /** The rows of the list screen now shown. */

@@ -4,6 +4,7 @@ import {
   AddTripItineraryReply,
   CopyOneTemplateTripReply,
   GetCompanyTripsReply,
+  GetCompanyTripsRequest,
   GetDataReply,
   GetTemplateTripsReply,
   Num,
@@ -15,7 +16,7 @@ import {
   TripPhotoUploadFields,
 } from '@protocol';
 
-import { PostProvider } from '../services/post-provider';
+import { ActionCall, PostProvider } from '../services/post-provider';
 import { TakenPhoto, photoUploadForm } from '../shared/photo-upload-form';
 
 /** The editable values of a trip as the editor sends them. */
@@ -38,13 +39,19 @@ function withoutEmpty<T extends object>(request: T): T {
   return Object.fromEntries(Object.entries(request).filter(([, value]) => value !== undefined && value !== null)) as T;
 }
 
+/** The trips list, as the action to post. */
+function companyTrips(id_user: Num): ActionCall {
+  const body: GetCompanyTripsRequest = { aksi: 'get_company_trips', id_user };
+  return { body, file: ACTION_SCRIPT.get_company_trips };
+}
+
 /** The trip catalogue's server actions. */
 @Injectable({ providedIn: 'root' })
 export class TripActions {
   private readonly postPvdr = inject(PostProvider);
 
   get_company_trips(id_user: Num): Promise<GetCompanyTripsReply> {
-    return this.postPvdr.postData({ aksi: 'get_company_trips', id_user }, ACTION_SCRIPT.get_company_trips);
+    return this.postPvdr.postAction(companyTrips(id_user));
   }
 
   /**
@@ -54,10 +61,9 @@ export class TripActions {
    */
   get_company_trips_with_photos(id_user: Num): Promise<{ reply: GetCompanyTripsReply; photos: Map<string, Promise<GetDataReply>> }> | undefined {
     return this.postPvdr
-      .postActionWithParts<GetCompanyTripsReply>(
-        { body: { aksi: 'get_company_trips', id_user }, file: ACTION_SCRIPT.get_company_trips },
-        { body: { aksi: 'getdata' }, file: ACTION_SCRIPT.getdata, field: 'trip_id' },
-      )
+      .postActionWithParts<GetCompanyTripsReply>(companyTrips(id_user), {
+        body: { aksi: 'getdata' }, file: ACTION_SCRIPT.getdata, field: 'trip_id',
+      })
       ?.then(({ reply, parts }) => ({ reply, photos: parts as Map<string, Promise<GetDataReply>> }));
   }
 
